@@ -1,0 +1,58 @@
+/**
+ * Build-time settings. Values come from VITE_* variables (see .env.example); the defaults point at
+ * the platform sandbox, which serves the app and the services from one origin.
+ */
+export interface Settings {
+  /** Service and browser-build base address, no trailing "/". */
+  BASEAPI: string
+  /** HTTP Basic client credential sent as `Authorization`. */
+  CLIENTAUTH: string
+  ALIPAYIOS: string
+  ALIPAYANDROID: string
+  /** Target origin of the messages the payment result page posts to its frame. */
+  PAYFRAMEORIGIN: string
+  CHAINEXPLORER: string
+  CHAINBIZID: string
+  HOTLINE: string
+  BIZMAIL: string
+  SERVICEURL: string
+  SERVICESDK: string
+  METAVERSEURL: string
+  STOREURL: string
+}
+
+const env = import.meta.env
+
+function currentOrigin(): string {
+  return typeof location !== 'undefined' && /^https?:/.test(location.protocol) ? location.origin : 'http://localhost'
+}
+
+function stripTrailingSlash(value: string): string {
+  return value.replace(/\/+$/, '')
+}
+
+/** Settings given as a path ("/sandbox/service") are addresses on the platform's base. */
+function onBase(base: string, value: string): string {
+  return value.startsWith('/') ? base + value : value
+}
+
+export function readSettings(source: ImportMetaEnv = env): Settings {
+  const BASEAPI = stripTrailingSlash(source.VITE_BASEAPI || currentOrigin())
+  return {
+    BASEAPI,
+    CLIENTAUTH: source.VITE_CLIENTAUTH || 'Basic emFydm9uOnNhbmRib3gxMjM0',
+    ALIPAYIOS: source.VITE_ALIPAYIOS || 'alipay://alipayclient/?',
+    ALIPAYANDROID: source.VITE_ALIPAYANDROID || 'alipays://platformapi/startapp?saId=10000007&qrcode=',
+    PAYFRAMEORIGIN: stripTrailingSlash(source.VITE_PAYFRAMEORIGIN || new URL(BASEAPI).origin),
+    CHAINEXPLORER: stripTrailingSlash(source.VITE_CHAINEXPLORER || 'https://antchain.example.com'),
+    CHAINBIZID: source.VITE_CHAINBIZID || 'a00e36c5',
+    HOTLINE: source.VITE_HOTLINE || '400-000-0000',
+    BIZMAIL: source.VITE_BIZMAIL || 'business@zarvon.example.com',
+    SERVICEURL: onBase(BASEAPI, source.VITE_SERVICEURL || '/sandbox/service'),
+    SERVICESDK: onBase(BASEAPI, source.VITE_SERVICESDK || '/sandbox/service-sdk.js'),
+    METAVERSEURL: onBase(BASEAPI, source.VITE_METAVERSEURL || '/sandbox/metaverse'),
+    STOREURL: source.VITE_STOREURL || 'itms-apps://itunes.apple.com/app/id0000000000'
+  }
+}
+
+export const settings: Readonly<Settings> = Object.freeze(readSettings())

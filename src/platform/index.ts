@@ -1,0 +1,15 @@
+import type { Platform } from './types'
+import { createBrowserPlatform } from './browser'
+
+export type * from './types'
+export { md5 } from './md5'
+
+/**
+ * The one platform the app talks to. Screens and services call `platform.*`; a native shell (or a
+ * test) puts its own implementations in with `installPlatform`.
+ */
+export const platform: Platform = createBrowserPlatform()
+
+export function installPlatform(replacement: Partial<Platform>): void {
+  Object.assign(platform, replacement)
+}

@@ -1,0 +1,117 @@
+/** The platform's failure record: what a call rejects with when no reply arrived. */
+export interface PlatformFailure {
+  errMsg: string
+  message?: string
+}
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
+
+export interface HttpRequest {
+  /** Full address, query included. */
+  url: string
+  method: HttpMethod
+  headers: Record<string, string>
+  /** Sent as the JSON body on methods that have one. */
+  data?: unknown
+  timeout: number
+}
+
+export interface HttpResponse {
+  statusCode: number
+  /** The body parsed as JSON, or the text when it is not JSON. */
+  data: unknown
+  headers: Record<string, string>
+}
+
+/** A file the user picked; `path` is a local address usable as an image source. */
+export interface PickedFile {
+  path: string
+  name: string
+  size: number
+  type: string
+  blob?: Blob
+}
+
+export interface UploadRequest {
+  url: string
+  headers: Record<string, string>
+  files: { name: string; file: PickedFile }[]
+  formData: Record<string, string>
+  timeout: number
+}
+
+export interface UploadResponse {
+  statusCode: number
+  /** The body as text; callers parse it. */
+  data: string
+}
+
+export interface SystemInfo {
+  platform: 'android' | 'ios' | 'web'
+  windowWidth: number
+  windowHeight: number
+  statusBarHeight: number
+  safeAreaBottom: number
+}
+
+export interface DownloadProgress {
+  progress: number
+  totalBytesWritten: number
+  totalBytesExpectedToWrite: number
+}
+
+export interface DownloadResult {
+  statusCode: number
+  tempFilePath: string
+}
+
+export interface DownloadTask {
+  result: Promise<DownloadResult>
+  abort(): void
+}
+
+export interface KeyValueStorage {
+  get<T = unknown>(key: string): T | undefined
+  set(key: string, value: unknown): void
+  remove(key: string): void
+}
+
+export interface Platform {
+  http: {
+    request(req: HttpRequest): Promise<HttpResponse>
+    upload(req: UploadRequest): Promise<UploadResponse>
+  }
+  storage: KeyValueStorage
+  clipboard: {
+    setText(text: string): Promise<void>
+  }
+  images: {
+    /** Album, camera or both; resolves with the chosen files, rejects when the user cancels. */
+    pick(options: { count: number; sourceType?: ('album' | 'camera')[] }): Promise<PickedFile[]>
+    preview(options: { urls: string[]; current?: number }): void
+    saveToAlbum(url: string): Promise<void>
+  }
+  phone: {
+    call(number: string): void
+  }
+  links: {
+    /** Hands an address to another app (Alipay, the app store); false when nothing took it. */
+    openOutside(url: string): Promise<boolean>
+  }
+  frame: {
+    /** Posts to the page that embeds this one; no target origin wildcard. */
+    postToParent(message: unknown, targetOrigin: string): void
+  }
+  system: {
+    info(): SystemInfo
+  }
+  app: {
+    versionCode(): number
+    exit(): void
+    restart(): void
+  }
+  packages: {
+    download(url: string, onProgress: (p: DownloadProgress) => void): DownloadTask
+    install(filePath: string): Promise<void>
+  }
+}

@@ -1,0 +1,37 @@
+import { getCurrentInstance, inject, onBeforeUnmount } from 'vue'
+import { PAGE_CONTEXT, type HookName, type HookTable, type PageContext } from './page-context'
+import type { RouteQuery } from './query'
+
+function register<K extends HookName>(name: K, hook: HookTable[K][number]): void {
+  const ctx = inject(PAGE_CONTEXT, null)
+  if (!ctx || !getCurrentInstance()) {
+    console.warn(`[shell] on${name[0].toUpperCase()}${name.slice(1)} called outside a page`)
+    return
+  }
+  const list = ctx.hooks[name] as HookTable[K][number][]
+  list.push(hook)
+  // A component that leaves before its page takes its hooks with it.
+  onBeforeUnmount(() => {
+    const at = list.indexOf(hook)
+    if (at >= 0) list.splice(at, 1)
+  })
+}
+
+/** Runs once, with the route's query, right after the page has been mounted. */
+export const onLoad = (hook: (query: RouteQuery) => void) => register('load', hook)
+/** Runs every time the page comes on screen, the first time included. */
+export const onShow = (hook: () => void) => register('show', hook)
+export const onHide = (hook: () => void) => register('hide', hook)
+export const onUnload = (hook: () => void) => register('unload', hook)
+export const onPullDownRefresh = (hook: () => void) => register('pullDownRefresh', hook)
+/** About 50 px before the end of the page's own scroll area. */
+export const onReachBottom = (hook: () => void) => register('reachBottom', hook)
+/** Return true to take the back press over. Only the user's back (arrow, system back, gesture) comes here. */
+export const onBackPress = (hook: HookTable['backPress'][number]) => register('backPress', hook)
+
+/** The live page this component belongs to: its query, title and pull-down indicator. */
+export function usePage(): PageContext {
+  const ctx = inject(PAGE_CONTEXT, null)
+  if (!ctx) throw new Error('usePage() called outside a page')
+  return ctx
+}

@@ -1,0 +1,83 @@
+import { ref, type InjectionKey, type Ref } from 'vue'
+import type { RouteRecord } from './routes'
+import type { RouteQuery } from './query'
+
+export type BackPressSource = 'backbutton' | 'navigateBack'
+
+export interface HookTable {
+  load: ((query: RouteQuery) => void)[]
+  show: (() => void)[]
+  hide: (() => void)[]
+  unload: (() => void)[]
+  pullDownRefresh: (() => void)[]
+  reachBottom: (() => void)[]
+  /** A handler that returns true takes the back over; the shell then does nothing. */
+  backPress: ((event: { from: BackPressSource }) => boolean | void)[]
+}
+
+export type HookName = keyof HookTable
+
+/** Everything the shell knows about one live page. */
+export interface PageContext {
+  readonly id: number
+  readonly route: RouteRecord
+  /** "/pages/x?raw", as it was navigated to. */
+  readonly url: string
+  readonly rawQuery: string
+  readonly query: RouteQuery
+  readonly hooks: HookTable
+  /** Title shown in the native title bar; screens may change it at run time. */
+  readonly title: Ref<string>
+  /** The pull-down indicator; false stops it. */
+  readonly refreshing: Ref<boolean>
+  /** True while the page is the one on screen. */
+  readonly visible: Ref<boolean>
+  loaded: boolean
+  unloaded: boolean
+  scrollElement: HTMLElement | null
+}
+
+export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('zarvon.page')
+
+let nextId = 1
+
+export function createPageContext(route: RouteRecord, url: string, rawQuery: string, query: RouteQuery): PageContext {
+  return {
+    id: nextId++,
+    route,
+    url,
+    rawQuery,
+    query,
+    hooks: { load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], backPress: [] },
+    title: ref(route.title),
+    refreshing: ref(false),
+    visible: ref(false),
+    loaded: false,
+    unloaded: false,
+    scrollElement: null
+  }
+}
+
+/** Runs one kind of hook; a throwing hook is logged and does not stop the others or the shell. */
+export function runHooks<K extends Exclude<HookName, 'backPress'>>(ctx: PageContext, name: K, ...args: Parameters<HookTable[K][number]>): void {
+  if (ctx.unloaded && name !== 'unload') return
+  for (const hook of [...ctx.hooks[name]] as ((...a: unknown[]) => void)[]) {
+    try {
+      hook(...args)
+    } catch (error) {
+      console.error(`[shell] ${name} hook of ${ctx.route.path} failed`, error)
+    }
+  }
+}
+
+/** True when a handler took the back press over. */
+export function runBackPress(ctx: PageContext, from: BackPressSource): boolean {
+  for (const hook of [...ctx.hooks.backPress]) {
+    try {
+      if (hook({ from }) === true) return true
+    } catch (error) {
+      console.error(`[shell] backPress hook of ${ctx.route.path} failed`, error)
+    }
+  }
+  return false
+}

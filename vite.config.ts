@@ -1,0 +1,47 @@
+import { defineConfig, type Plugin } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { fileURLToPath } from 'node:url'
+import { cpSync, createReadStream, existsSync, statSync } from 'node:fs'
+import { extname, join, normalize } from 'node:path'
+
+const srcDir = fileURLToPath(new URL('./src', import.meta.url))
+const staticDir = join(srcDir, 'static')
+
+const mimeTypes: Record<string, string> = {
+  '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.gif': 'image/gif',
+  '.svg': 'image/svg+xml', '.mp4': 'video/mp4', '.webm': 'video/webm', '.json': 'application/json'
+}
+
+// Screens address their pictures as "/static/...", so src/static is served and copied under that prefix.
+function staticAssets(): Plugin {
+  return {
+    name: 'zarvon-static',
+    configureServer(server) {
+      server.middlewares.use('/static', (req, res, next) => {
+        const rel = normalize(decodeURIComponent((req.url ?? '/').split('?')[0]))
+        const file = join(staticDir, rel)
+        if (!file.startsWith(staticDir) || !existsSync(file) || !statSync(file).isFile()) return next()
+        res.setHeader('Content-Type', mimeTypes[extname(file)] ?? 'application/octet-stream')
+        createReadStream(file).pipe(res)
+      })
+    },
+    writeBundle(options) {
+      if (options.dir) cpSync(staticDir, join(options.dir, 'static'), { recursive: true })
+    }
+  }
+}
+
+export default defineConfig({
+  base: './',
+  publicDir: false,
+  plugins: [
+    // Screens name pictures by their "/static/..." address; leave those to the static plugin.
+    vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
+    Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
+    staticAssets()
+  ],
+  resolve: { alias: { '@': srcDir } },
+  build: { target: 'es2020', chunkSizeWarningLimit: 800 }
+})
