@@ -1,5 +1,5 @@
 import { defineConfig, mergeConfig } from 'vitest/config'
-import viteConfig from './vite.config'
+import viteConfig from './vite.config.ts'
 
 export default mergeConfig(viteConfig, defineConfig({
   test: {
@@ -8,6 +8,8 @@ export default mergeConfig(viteConfig, defineConfig({
     include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'tests/unit/**/*.test.ts'],
     setupFiles: ['tests/harness/setup.ts'],
     css: false,
-    pool: 'threads'
+    pool: 'threads',
+    // Vant's style imports must go through Vite, not Node.
+    server: { deps: { inline: ['vant'] } }
   }
 }))

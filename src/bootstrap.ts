@@ -5,14 +5,18 @@ import App from './App.vue'
 import PageBut from '@/components/page-but/page-but.vue'
 import { toast } from '@/common/utils/utils'
 
-/** Builds the app object with its global services, in start-up order. */
-export function createZarvonApp(): VueApp {
-  const app = createApp(App)
+/** The global services every screen can use: the service button, the toast, the store, lazy images. */
+export function installGlobals(app: VueApp): void {
   // The floating customer-service button can be placed by any page without an import.
   app.component('page-but', PageBut)
   app.config.globalProperties.$toast = (title: string) => toast(title)
   app.use(createPinia())
   app.use(Lazyload, { lazyComponent: true })
+}
+
+export function createZarvonApp(): VueApp {
+  const app = createApp(App)
+  installGlobals(app)
   return app
 }
 

@@ -4,6 +4,18 @@ import 'vant/es/dialog/style'
 
 // Vant keeps one toast at a time, so any toast also ends a running loading indicator.
 
+export type FeedbackEvent =
+  | { kind: 'toast'; text: string; icon: string; mask: boolean }
+  | { kind: 'loading'; text: string; mask: boolean }
+  | { kind: 'hideLoading' }
+  | { kind: 'modal'; title: string; content: string; confirmText: string; cancelText: string; showCancel: boolean }
+
+/** Listeners for every message shown; the test harness keeps a log of them. */
+export const feedbackListeners = new Set<(event: FeedbackEvent) => void>()
+function report(event: FeedbackEvent): void {
+  for (const listener of feedbackListeners) listener(event)
+}
+
 export interface ToastOptions {
   icon?: 'none' | 'success' | 'fail' | 'loading'
   mask?: boolean
@@ -12,6 +24,7 @@ export interface ToastOptions {
 
 export function showMessage(text: string, options: ToastOptions = {}): void {
   const icon = options.icon ?? 'none'
+  report({ kind: 'toast', text, icon, mask: options.mask ?? true })
   showToast({
     message: text,
     type: icon === 'none' ? 'text' : icon,
@@ -22,10 +35,12 @@ export function showMessage(text: string, options: ToastOptions = {}): void {
 
 /** A waiting indicator; `mask` blocks touches while it shows. */
 export function showLoading(text = '加载中', mask = true): void {
+  report({ kind: 'loading', text, mask })
   showLoadingToast({ message: text, forbidClick: mask, duration: 0 })
 }
 
 export function hideLoading(): void {
+  report({ kind: 'hideLoading' })
   closeToast()
 }
 
@@ -45,6 +60,7 @@ export async function showModal(options: ModalOptions): Promise<boolean> {
     confirmButtonText: options.confirmText ?? '确定',
     cancelButtonText: options.cancelText ?? '取消'
   }
+  report({ kind: 'modal', title: base.title, content: base.message, confirmText: base.confirmButtonText, cancelText: base.cancelButtonText, showCancel: options.showCancel !== false })
   try {
     if (options.showCancel === false) await showDialog(base)
     else await showConfirmDialog(base)

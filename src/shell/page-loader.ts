@@ -25,3 +25,9 @@ export async function loadPageComponent(path: string): Promise<Component> {
   cache.set(path, component)
   return component
 }
+
+/** Puts another component behind a route; tests use it for probe screens. */
+export function overridePageComponent(path: string, component: Component | null): void {
+  if (component) cache.set(path, markRaw(component))
+  else cache.delete(path)
+}

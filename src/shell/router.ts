@@ -39,6 +39,28 @@ function serial<T>(task: () => Promise<T>): Promise<T> {
   return run
 }
 
+/** Settles once every navigation asked for so far has finished. */
+export function navigationIdle(): Promise<void> {
+  return queue.then(() => undefined)
+}
+
+/** Opens one screen on an empty shell, with the given pages below it; for screen tests. */
+export function openForTest(urls: string[]): Promise<void> {
+  return serial(async () => {
+    for (const url of urls) {
+      const { route } = resolve(url)
+      if (route.isTabBar) await openTab(url, false)
+      else {
+        const page = await createPage(url)
+        const below = topPage()
+        shellState.stack = [...shellState.stack, page]
+        setVisible(page, true)
+        hide(below)
+      }
+    }
+  })
+}
+
 export function topPage(): LivePage | null {
   return shellState.stack[shellState.stack.length - 1] ?? shellState.currentTab
 }
