@@ -1,0 +1,23 @@
+#!/usr/bin/env bash
+# Fresh machine to every test: install (Chromium included), type-check, build, unit and screen tests,
+# browser journeys against a sandbox the run starts itself. Ends with "N passed, N failed".
+set -uo pipefail
+cd "$(dirname "$0")/.."
+bash scripts/ensure-deps.sh --browser || exit 1
+rm -rf .reports && mkdir -p .reports
+status=0
+
+echo "==> type check"
+npx vue-tsc --noEmit -p tsconfig.json && npx tsc -p tsconfig.node.json || status=1
+
+echo "==> build"
+npx vite build --logLevel warn || { echo "build failed"; exit 1; }
+
+echo "==> unit and screen tests"
+npx vitest run --reporter=default --reporter=json --outputFile.json=.reports/vitest.json || status=1
+
+echo "==> browser journeys"
+npx playwright test || status=1
+
+node scripts/test-summary.mjs .reports/vitest.json .reports/playwright.json || status=1
+exit $status

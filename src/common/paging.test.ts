@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest'
+import { usePagedList } from './paging'
+import type { Envelope, Page, PageQuery } from '@/api/envelope'
+
+function pageOf(ids: number[], total: number, code = 200): Envelope<Page<number>> {
+  return { code, success: code === 200, data: { records: ids, total } }
+}
+
+describe('usePagedList', () => {
+  it('appends each page and asks for page current+1 at the bottom, with no end test by default', async () => {
+    const asked: PageQuery[] = []
+    const list = usePagedList<number>({
+      size: 2,
+      fetch: async (q) => (asked.push(q), pageOf(q.current === 1 ? [1, 2] : q.current === 2 ? [3] : [], 3))
+    })
+    await list.refresh()
+    await list.next()
+    await list.next()
+    expect(list.items.value).toEqual([1, 2, 3])
+    expect(asked.map((q) => q.current)).toEqual([1, 2, 3])
+    expect(list.total.value).toBe(3)
+  })
+
+  it('keeps the shown items when a page is refused and lets the next bottom try again', async () => {
+    let refuse = false
+    const list = usePagedList<number>({ size: 1, fetch: async (q) => (refuse ? pageOf([], 0, 500) : pageOf([q.current], 9)) })
+    await list.refresh()
+    refuse = true
+    await list.next()
+    expect(list.items.value).toEqual([1])
+    expect(list.state.value).toBe('error')
+    refuse = false
+    await list.next()
+    expect(list.items.value).toEqual([1, 3])
+  })
+
+  it('drops an older reply that arrives after a refresh', async () => {
+    const pending: ((v: Envelope<Page<number>>) => void)[] = []
+    const list = usePagedList<number>({ size: 1, fetch: () => new Promise((resolve) => pending.push(resolve)) })
+    const first = list.refresh()
+    pending[0](pageOf([1], 2))
+    await first
+    const stale = list.next()
+    const fresh = list.refresh()
+    pending[2](pageOf([10], 1))
+    pending[1](pageOf([2], 2))
+    await Promise.all([stale, fresh])
+    expect(list.items.value).toEqual([10])
+  })
+
+  it('reports empty once a page with total 0 has arrived, and stops at an end rule when one is given', async () => {
+    const list = usePagedList<number>({ size: 5, fetch: async () => pageOf([], 0), isFinished: (items, total) => items.length >= total })
+    expect(list.isEmpty()).toBe(false)
+    await list.refresh()
+    expect(list.isEmpty()).toBe(true)
+    expect(list.state.value).toBe('done')
+    await list.next()
+    expect(list.query.current).toBe(1)
+  })
+})

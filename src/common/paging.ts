@@ -1,0 +1,84 @@
+import { reactive, ref, shallowRef } from 'vue'
+import { isOk, type Envelope, type Page, type PageQuery } from '@/api/envelope'
+
+export type PagingState = 'idle' | 'loading' | 'done' | 'error'
+
+export interface PagedListOptions<T> {
+  /** Page length. */
+  size: number
+  /** One page of the list; the paging record is this composable's `query`. */
+  fetch: (query: PageQuery) => Promise<Envelope<Page<T>>>
+  /** Which replies count as a page (default: code 200). */
+  accept?: (reply: Envelope<Page<T>>) => boolean
+  /** Only where a screen has an end-of-list rule; lists ask for the next page on every bottom otherwise. */
+  isFinished?: (items: T[], total: number, lastPage: T[]) => boolean
+}
+
+/**
+ * One paged list: appends each page, keeps `total`, and asks for the next page when told to.
+ * A refresh started while an older page is on its way drops that older reply.
+ */
+export function usePagedList<T>(options: PagedListOptions<T>) {
+  const items = shallowRef<T[]>([])
+  const total = ref(0)
+  const state = ref<PagingState>('idle')
+  const error = shallowRef<unknown>(null)
+  const query = reactive<PageQuery>({ current: 1, size: options.size })
+  const accept = options.accept ?? isOk
+  let generation = 0
+  let loadedOnce = false
+
+  async function load(): Promise<void> {
+    const mine = ++generation
+    state.value = 'loading'
+    try {
+      const reply = await options.fetch({ current: query.current, size: query.size })
+      if (mine !== generation) return
+      if (!accept(reply)) {
+        state.value = 'error'
+        error.value = reply
+        return
+      }
+      const records = reply.data?.records ?? []
+      items.value = query.current === 1 ? [...records] : items.value.concat(records)
+      total.value = Number(reply.data?.total ?? 0)
+      loadedOnce = true
+      state.value = options.isFinished?.(items.value, total.value, records) ? 'done' : 'idle'
+    } catch (failure) {
+      if (mine !== generation) return
+      state.value = 'error'
+      error.value = failure
+    }
+  }
+
+  return {
+    items,
+    total,
+    state,
+    error,
+    query,
+    /** True once a page has arrived and the list is empty (or the service says there are none). */
+    isEmpty: () => loadedOnce && (total.value === 0 || items.value.length === 0),
+    /** First page again; what is shown stays until the new page arrives. */
+    refresh(): Promise<void> {
+      query.current = 1
+      return load()
+    },
+    /** The list emptied at once, then the first page. */
+    reload(): Promise<void> {
+      items.value = []
+      total.value = 0
+      loadedOnce = false
+      query.current = 1
+      return load()
+    },
+    /** The next page; nothing while a page is loading or after the end. */
+    next(): Promise<void> {
+      if (state.value === 'loading' || state.value === 'done') return Promise.resolve()
+      query.current += 1
+      return load()
+    }
+  }
+}
+
+export type PagedList<T> = ReturnType<typeof usePagedList<T>>

@@ -1,0 +1,80 @@
+import { expect, test } from '@playwright/test'
+import { appReady, expectRoute, screenOf, tab } from './support'
+
+test('the app opens on the mall tab with "商城" selected', async ({ page }) => {
+  await page.goto('/')
+  await appReady(page)
+  await expectRoute(page, 'pages/tabar/blindBox')
+  await expect(tab(page, '商城')).toHaveAttribute('aria-selected', 'true')
+  await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'false')
+  expect(page.url()).toContain('#/pages/tabar/blindBox')
+})
+
+test('tapping each tab shows that tab and selects it', async ({ page }) => {
+  await page.goto('/')
+  await appReady(page)
+  const tabs: [string, string][] = [
+    ['首页', 'pages/tabar/index'],
+    ['铸造', 'pages/blindBox/cast'],
+    ['Nebrin', 'pages/tabar/nebrin'],
+    ['我的', 'pages/tabar/my'],
+    ['商城', 'pages/tabar/blindBox']
+  ]
+  for (const [label, route] of tabs) {
+    await tab(page, label).click()
+    await expectRoute(page, route)
+    await expect(tab(page, label)).toHaveAttribute('aria-selected', 'true')
+    expect(page.url()).toContain('#/' + route)
+  }
+})
+
+test('a browser-build link opens its screen over the mall tab, and back returns to the tab', async ({ page }) => {
+  await page.goto('/#/pages/user/authentication?from=link')
+  await appReady(page)
+  await expectRoute(page, 'pages/user/authentication')
+  await expect(screenOf(page).locator('.z-title-bar__text')).toHaveText('实名认证')
+  await expect(page.locator('.z-tab-bar')).toBeHidden()
+  await screenOf(page).locator('.z-title-bar__back').click()
+  await expectRoute(page, 'pages/tabar/blindBox')
+  await expect(page.locator('.z-tab-bar')).toBeVisible()
+})
+
+test('a link to a tab opens that tab selected', async ({ page }) => {
+  await page.goto('/#/pages/tabar/my')
+  await appReady(page)
+  await expectRoute(page, 'pages/tabar/my')
+  await expect(tab(page, '我的')).toHaveAttribute('aria-selected', 'true')
+})
+
+test('the browser back button and the in-app back end in the same state', async ({ page }) => {
+  await page.goto('/#/pages/my/myOrder?code=1')
+  await appReady(page)
+  await expectRoute(page, 'pages/my/myOrder')
+  await page.goBack()
+  await expectRoute(page, 'pages/tabar/blindBox')
+  expect(page.url()).toContain('#/pages/tabar/blindBox')
+  // Forward reopens the page the back left.
+  await page.goForward()
+  await expectRoute(page, 'pages/my/myOrder')
+  await screenOf(page).locator('.z-title-bar__back').click()
+  await expectRoute(page, 'pages/tabar/blindBox')
+  expect(page.url()).toContain('#/pages/tabar/blindBox')
+})
+
+test('back from a pushed page returns to the page as it was, scrolled where it was left', async ({ page }) => {
+  await page.goto('/#/pages/tabar/my')
+  await appReady(page)
+  await page.evaluate(() => {
+    const scroll = document.querySelector('section.z-page[data-route="pages/tabar/my"] .z-page__scroll') as HTMLElement
+    const filler = document.createElement('div')
+    filler.style.height = '3000px'
+    scroll.appendChild(filler)
+    scroll.scrollTop = 900
+    location.hash = '#/pages/my/myOrder?code=0'
+  })
+  await expectRoute(page, 'pages/my/myOrder')
+  await screenOf(page).locator('.z-title-bar__back').click()
+  await expectRoute(page, 'pages/tabar/my')
+  const top = await page.evaluate(() => (document.querySelector('section.z-page[data-route="pages/tabar/my"] .z-page__scroll') as HTMLElement).scrollTop)
+  expect(top).toBe(900)
+})
