@@ -18,3 +18,36 @@ export async function appReady(page: Page) {
   await expect(page.locator('.z-start')).toHaveCount(0)
   await expect(screenOf(page)).toHaveCount(1)
 }
+
+export const DEMO = { mobile: '13800000000', password: 'zarvon123', tradePassword: '123456' } as const
+export const NEW_USER = { mobile: '13900000000', password: 'zarvon456' } as const
+
+/** A fresh mobile number per journey, so journeys never share an account. */
+export function randomMobile(): string {
+  return '15' + String(Math.floor(Math.random() * 1e9)).padStart(9, '0')
+}
+
+/**
+ * Logs in through the token service and stores the session the way the login screen does, before
+ * the app loads; returns the token for direct service calls.
+ */
+export async function loginAs(page: Page, mobile: string, password: string): Promise<string> {
+  const { createHash } = await import('node:crypto')
+  const digest = createHash('md5').update(password).digest('hex')
+  const auth = { Authorization: CLIENT_AUTH }
+  const tokenReply = await page.request.post(`/api/zarvo-auth/oauth/token?grant_type=password&scope=all&username=${mobile}&password=${digest}`, { headers: auth })
+  const tokenInfo = await tokenReply.json()
+  if (!tokenInfo.access_token) throw new Error(`login failed for ${mobile}: ${JSON.stringify(tokenInfo)}`)
+  const detail = await (await page.request.get('/api/zarvo-customer/account/detail', { headers: { ...auth, 'Blade-Auth': 'bearer ' + tokenInfo.access_token } })).json()
+  await page.addInitScript(
+    ([token, user]) => {
+      localStorage.setItem('tokenInfo', token)
+      localStorage.setItem('userInfo', user)
+    },
+    [JSON.stringify(tokenInfo), JSON.stringify(detail.data)]
+  )
+  return tokenInfo.access_token as string
+}
+
+/** The client credential the app is built with (the sandbox's default). */
+export const CLIENT_AUTH = process.env.VITE_CLIENTAUTH || 'Basic emFydm9uOnNhbmRib3gxMjM0'
