@@ -41,6 +41,9 @@ export async function loginAs(page: Page, mobile: string, password: string): Pro
   const detail = await (await page.request.get('/api/zarvo-customer/account/detail', { headers: { ...auth, 'Blade-Auth': 'bearer ' + tokenInfo.access_token } })).json()
   await page.addInitScript(
     ([token, user]) => {
+      // Only on the first load of the tab, so a logout in the journey stays a logout after a reload.
+      if (sessionStorage.getItem('zarvon-e2e-login')) return
+      sessionStorage.setItem('zarvon-e2e-login', '1')
       localStorage.setItem('tokenInfo', token)
       localStorage.setItem('userInfo', user)
     },
