@@ -1,0 +1,59 @@
+/** The reply shapes every service speaks: the `{ code, success, msg, data }` envelope and plain JSON. */
+
+export const OK_MSG = '操作成功'
+
+export const MESSAGES = {
+  badClient: '客户端认证失败',
+  needLogin: '请求未授权，请重新登录',
+  notFound: '请求的接口不存在',
+  badMethod: '请求方法不支持',
+  badJson: '请求体不是有效的JSON',
+  bodyTooLarge: '请求体过大',
+  internal: '服务器内部错误'
+} as const
+
+export interface Envelope<T = unknown> {
+  code: number
+  success: boolean
+  msg: string
+  data: T
+}
+
+/** What a handler returns: the HTTP status and the JSON body to send. */
+export interface Reply {
+  status: number
+  body: unknown
+  headers?: Record<string, string>
+}
+
+export function ok<T>(data: T | null = null): Reply {
+  const body: Envelope<T | null> = { code: 200, success: true, msg: OK_MSG, data }
+  return { status: 200, body }
+}
+
+/** A failed envelope. Codes that are HTTP statuses go out with that status; business codes (4012...) with 200. */
+export function failure(code: number, msg: string, status = httpStatusFor(code)): Reply {
+  const body: Envelope<null> = { code, success: false, msg, data: null }
+  return { status, body }
+}
+
+/** A body that is not an envelope (the token service, the sandbox helpers). */
+export function json(status: number, body: unknown): Reply {
+  return { status, body }
+}
+
+function httpStatusFor(code: number): number {
+  return code >= 400 && code < 600 ? code : 200
+}
+
+/** Thrown anywhere in a handler to answer with a failed envelope instead of a 500. */
+export class ApiError extends Error {
+  constructor(readonly code: number, message: string, readonly status = httpStatusFor(code)) {
+    super(message)
+    this.name = 'ApiError'
+  }
+
+  toReply(): Reply {
+    return failure(this.code, this.message, this.status)
+  }
+}

@@ -1,0 +1,74 @@
+/** Low-level request and response plumbing shared by the dispatcher. */
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import { ApiError, MESSAGES, type Reply } from './envelope.ts'
+
+/** Splits at the first "?" by hand: new URL() would read a path like "//host/x" as a host. */
+export function splitUrl(url: string | undefined): { path: string; rawQuery: string } {
+  const raw = url ?? '/'
+  const at = raw.indexOf('?')
+  return at < 0 ? { path: raw, rawQuery: '' } : { path: raw.slice(0, at), rawQuery: raw.slice(at + 1) }
+}
+
+const HOST = /^(?:[a-z0-9.-]+|\[[0-9a-f:.]+\])(?::\d{1,5})?$/i
+
+/** Our own address as the client sees it; a Host header we cannot trust falls back to the listening address. */
+export function requestOrigin(req: IncomingMessage, fallback: string): string {
+  const host = req.headers.host
+  return host && HOST.test(host) ? `http://${host}` : fallback
+}
+
+export function sendReply(res: ServerResponse, reply: Reply): void {
+  const body = JSON.stringify(reply.body ?? null)
+  res.writeHead(reply.status, {
+    ...reply.headers,
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(body),
+    'Cache-Control': 'no-store'
+  })
+  res.end(body)
+}
+
+export function sendText(res: ServerResponse, status: number, contentType: string, text: string): void {
+  res.writeHead(status, { 'Content-Type': contentType, 'Content-Length': Buffer.byteLength(text) })
+  res.end(text)
+}
+
+export class BodyTooLarge extends ApiError {
+  constructor() {
+    super(413, MESSAGES.bodyTooLarge)
+  }
+}
+
+/** Reads the whole body, refusing it as soon as it is known to exceed `limit` bytes. */
+export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+  const declared = Number(req.headers['content-length'])
+  if (Number.isFinite(declared) && declared > limit) return Promise.reject(new BodyTooLarge())
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = []
+    let size = 0
+    const onData = (chunk: Buffer) => {
+      size += chunk.length
+      if (size > limit) {
+        req.off('data', onData)
+        reject(new BodyTooLarge())
+        return
+      }
+      chunks.push(chunk)
+    }
+    req.on('data', onData)
+    req.on('end', () => resolve(Buffer.concat(chunks)))
+    req.on('error', reject)
+  })
+}
+
+/** JSON bodies only; an empty body reads as undefined, anything unparsable is a 400. */
+export function parseJsonBody(req: IncomingMessage, raw: Buffer): unknown {
+  if (raw.length === 0) return undefined
+  const type = req.headers['content-type'] ?? 'application/json'
+  if (!/json/i.test(type)) return undefined
+  try {
+    return JSON.parse(raw.toString('utf8'))
+  } catch {
+    throw new ApiError(400, MESSAGES.badJson)
+  }
+}

@@ -1,0 +1,198 @@
+/** Account service (/api/zarvo-customer/account/...): the account records. */
+import { randomBytes, randomInt } from 'node:crypto'
+import type { Database } from 'better-sqlite3'
+import { DEMO_ACCOUNT, SECOND_ACCOUNT } from '../demo.ts'
+import { ApiError, MESSAGES, ok } from '../core/envelope.ts'
+import type { SandboxModule } from '../core/module.ts'
+import { yuanToCents } from '../core/money.ts'
+import { hashDigest, md5Hex } from '../core/passwords.ts'
+import type { LoginContext, SandboxEnv } from '../core/router.ts'
+import { absoluteUrl, storeUpload } from '../core/uploads.ts'
+
+// balance is integer cents; particles may be fractional (pledges earn fractions per hour).
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS accounts (
+  id TEXT PRIMARY KEY,
+  mobile TEXT NOT NULL UNIQUE,
+  password_hash TEXT NOT NULL,
+  two_password_hash TEXT,
+  nickname TEXT NOT NULL,
+  headimg TEXT NOT NULL DEFAULT '',
+  certification INTEGER NOT NULL DEFAULT 0 CHECK (certification IN (0, 1)),
+  wallet_address TEXT NOT NULL UNIQUE,
+  vip_level INTEGER NOT NULL DEFAULT 0,
+  spread_code TEXT NOT NULL UNIQUE,
+  name TEXT NOT NULL DEFAULT '',
+  idcard TEXT NOT NULL DEFAULT '',
+  bankname TEXT NOT NULL DEFAULT '',
+  bankcard TEXT NOT NULL DEFAULT '',
+  bank_mobile TEXT NOT NULL DEFAULT '',
+  back_pic TEXT NOT NULL DEFAULT '',
+  description TEXT NOT NULL DEFAULT '',
+  balance INTEGER NOT NULL DEFAULT 0 CHECK (balance >= 0),
+  particles REAL NOT NULL DEFAULT 0 CHECK (particles >= 0),
+  gas INTEGER NOT NULL DEFAULT 0 CHECK (gas >= 0),
+  invited_by TEXT REFERENCES accounts(id),
+  created_at TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
+);`
+
+export interface AccountRow {
+  id: string
+  mobile: string
+  password_hash: string
+  two_password_hash: string | null
+  nickname: string
+  headimg: string
+  certification: number
+  wallet_address: string
+  vip_level: number
+  spread_code: string
+  name: string
+  idcard: string
+  bankname: string
+  bankcard: string
+  bank_mobile: string
+  back_pic: string
+  description: string
+  balance: number
+  particles: number
+  gas: number
+  invited_by: string | null
+  created_at: string
+}
+
+/** The account record as `detail` returns it; no password hash ever leaves. */
+export interface AccountRecord {
+  id: string
+  nickname: string
+  headimg: string
+  mobile: string
+  certification: number
+  walletAddress: string
+  vipLevel: number
+  spreadCode: string
+  name: string
+  idcard: string
+  bankname: string
+  bankcard: string
+  bankMobile: string
+  backPic: string
+  description: string
+}
+
+export function findAccount(db: Database, id: string): AccountRow | undefined {
+  return db.prepare('SELECT * FROM accounts WHERE id = ?').get(id) as AccountRow | undefined
+}
+
+export function findAccountByMobile(db: Database, mobile: string): AccountRow | undefined {
+  return db.prepare('SELECT * FROM accounts WHERE mobile = ?').get(mobile) as AccountRow | undefined
+}
+
+/** The logged-in account; its token may outlive it only if the row was deleted by hand. */
+export function loginAccount(ctx: LoginContext): AccountRow {
+  const row = findAccount(ctx.db, ctx.accountId)
+  if (!row) throw new ApiError(401, MESSAGES.needLogin)
+  return row
+}
+
+export function accountRecord(row: AccountRow, origin: string): AccountRecord {
+  return {
+    id: row.id,
+    nickname: row.nickname,
+    headimg: row.headimg ? absoluteUrl(origin, row.headimg) : '',
+    mobile: row.mobile,
+    certification: row.certification,
+    walletAddress: row.wallet_address,
+    vipLevel: row.vip_level,
+    spreadCode: row.spread_code,
+    name: row.name,
+    idcard: row.idcard,
+    bankname: row.bankname,
+    bankcard: row.bankcard,
+    bankMobile: row.bank_mobile,
+    backPic: row.back_pic ? absoluteUrl(origin, row.back_pic) : '',
+    description: row.description
+  }
+}
+
+const SPREAD_CODE_CHARS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'
+
+/** A fresh invitation code: six upper-case letters or digits, unused so far. */
+export function uniqueSpreadCode(db: Database): string {
+  const taken = db.prepare('SELECT 1 FROM accounts WHERE spread_code = ?')
+  for (;;) {
+    const code = Array.from({ length: 6 }, () => SPREAD_CODE_CHARS[randomInt(SPREAD_CODE_CHARS.length)]).join('')
+    if (!taken.get(code)) return code
+  }
+}
+
+export function newWalletAddress(): string {
+  return '0x' + randomBytes(20).toString('hex')
+}
+
+function avatarSvg(letter: string, colour: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" viewBox="0 0 160 160">` +
+    `<rect width="160" height="160" fill="${colour}"/>` +
+    `<text x="80" y="106" font-size="76" text-anchor="middle" fill="#fff" font-family="sans-serif">${letter}</text></svg>`
+}
+
+function seed(db: Database, env: SandboxEnv): void {
+  const insert = db.prepare(`INSERT INTO accounts (id, mobile, password_hash, two_password_hash, nickname, headimg,
+    certification, wallet_address, vip_level, spread_code, name, idcard, bankname, bankcard, bank_mobile,
+    description, balance, particles, gas)
+    VALUES (@id, @mobile, @password_hash, @two_password_hash, @nickname, @headimg, @certification, @wallet_address,
+    @vip_level, @spread_code, @name, @idcard, @bankname, @bankcard, @bank_mobile, @description, @balance, @particles, @gas)`)
+  const demo = DEMO_ACCOUNT
+  insert.run({
+    id: demo.id,
+    mobile: demo.mobile,
+    password_hash: hashDigest(md5Hex(demo.password)),
+    two_password_hash: hashDigest(md5Hex(demo.tradePassword)),
+    nickname: demo.nickname,
+    headimg: storeUpload(env, 'avatar', `${demo.id}.svg`, avatarSvg('Z', '#2f9e6e')),
+    certification: 1,
+    wallet_address: demo.walletAddress,
+    vip_level: 1,
+    spread_code: demo.spreadCode,
+    name: demo.name,
+    idcard: demo.idcard,
+    bankname: demo.bankname,
+    bankcard: demo.bankcard,
+    bank_mobile: demo.mobile,
+    description: '收藏每一件有故事的数字藏品',
+    balance: yuanToCents(demo.balanceYuan),
+    particles: demo.particles,
+    gas: demo.gas
+  })
+  const second = SECOND_ACCOUNT
+  insert.run({
+    id: second.id,
+    mobile: second.mobile,
+    password_hash: hashDigest(md5Hex(second.password)),
+    two_password_hash: null,
+    nickname: second.nickname,
+    headimg: storeUpload(env, 'avatar', `${second.id}.svg`, avatarSvg('星', '#5b6ee1')),
+    certification: 0,
+    wallet_address: second.walletAddress,
+    vip_level: 0,
+    spread_code: second.spreadCode,
+    name: '',
+    idcard: '',
+    bankname: '',
+    bankcard: '',
+    bank_mobile: '',
+    description: '',
+    balance: 0,
+    particles: 0,
+    gas: 0
+  })
+}
+
+export const account: SandboxModule = {
+  name: 'account',
+  schema: SCHEMA,
+  seed,
+  routes(router) {
+    router.get('/api/zarvo-customer/account/detail', (ctx) => ok(accountRecord(loginAccount(ctx), ctx.origin)), { login: true })
+  }
+}

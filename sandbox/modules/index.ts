@@ -1,0 +1,8 @@
+/** Every service area of the sandbox, in the order their schemas and seeds run (accounts first). */
+import type { SandboxModule } from '../core/module.ts'
+import { account } from './account.ts'
+import { auth } from './auth.ts'
+import { health } from './health.ts'
+import { resource } from './resource.ts'
+
+export const MODULES: readonly SandboxModule[] = [account, auth, resource, health]
