@@ -28,7 +28,7 @@ function staticAssets(): Plugin {
       })
     },
     writeBundle(options) {
-      if (options.dir) cpSync(staticDir, join(options.dir, 'static'), { recursive: true })
+      if (options.dir && existsSync(staticDir)) cpSync(staticDir, join(options.dir, 'static'), { recursive: true })
     }
   }
 }

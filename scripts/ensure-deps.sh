@@ -10,7 +10,7 @@ fi
 
 if [ "${1:-}" = "--browser" ]; then
   chromium_path="${CHROMIUM_PATH:-/usr/bin/chromium}"
-  if [ ! -x "$chromium_path" ] || ! fc-list 2>/dev/null | grep -qi 'Noto Sans CJK'; then
+  if [ ! -x "$chromium_path" ] || ! dpkg -s fonts-noto-cjk >/dev/null 2>&1; then
     echo "==> installing Chromium and CJK fonts (Debian packages)"
     sudo_cmd=""
     [ "$(id -u)" -ne 0 ] && sudo_cmd="sudo"
