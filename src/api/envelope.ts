@@ -39,3 +39,12 @@ export function messageOf(body: unknown): string | undefined {
   if (typeof message === 'string' && message) return message
   return undefined
 }
+
+/** `message`, else `msg`, else undefined: the order some screens read a refusal in. */
+export function messageFirst(body: unknown): string | undefined {
+  if (!body || typeof body !== 'object') return undefined
+  const { msg, message } = body as { msg?: unknown; message?: unknown }
+  if (typeof message === 'string' && message) return message
+  if (typeof msg === 'string' && msg) return msg
+  return undefined
+}

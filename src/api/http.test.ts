@@ -1,10 +1,17 @@
-import { describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
 import { http } from './http'
+import { overridePageComponent } from '@/shell/page-loader'
 import { saveAccount, saveTokenInfo } from '@/common/session'
 import { platform } from '@/platform'
 import { fail, mountScreen, ok } from '../../tests/harness'
 
 const PATH = '/api/zarvo-trade/mbox/presale'
+
+// Bare pages, so that only the requests of the test itself reach the fake service.
+const BARE = ['pages/tabar/blindBox', 'pages/my/myOrder']
+beforeAll(() => BARE.forEach((path) => overridePageComponent(path, defineComponent({ render: () => h('div') }))))
+afterAll(() => BARE.forEach((path) => overridePageComponent(path, null)))
 
 async function setup() {
   const screen = await mountScreen('/pages/my/myOrder', { below: ['/pages/tabar/blindBox'] })
