@@ -24,6 +24,8 @@ export interface Reply {
   status: number
   body: unknown
   headers?: Record<string, string>
+  /** Sends `body`, a text, as it is with this type instead of as JSON (the sandbox's stand-in pages). */
+  contentType?: string
 }
 
 export function ok<T>(data: T | null = null): Reply {
@@ -35,6 +37,11 @@ export function ok<T>(data: T | null = null): Reply {
 export function failure(code: number, msg: string, status = httpStatusFor(code)): Reply {
   const body: Envelope<null> = { code, success: false, msg, data: null }
   return { status, body }
+}
+
+/** A text or binary body sent as it is, e.g. the sandbox's stand-in HTML pages. */
+export function content(contentType: string, body: string | Buffer, headers?: Record<string, string>): Reply {
+  return { status: 200, body, contentType, headers }
 }
 
 /** A body that is not an envelope (the token service, the sandbox helpers). */

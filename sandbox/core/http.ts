@@ -18,12 +18,24 @@ export function requestOrigin(req: IncomingMessage, fallback: string): string {
 }
 
 export function sendReply(res: ServerResponse, reply: Reply): void {
-  const body = JSON.stringify(reply.body ?? null)
+  const body = reply.contentType ? String(reply.body) : JSON.stringify(reply.body ?? null)
   res.writeHead(reply.status, {
     ...reply.headers,
-    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Type': reply.contentType ?? 'application/json; charset=utf-8',
     'Content-Length': Buffer.byteLength(body),
     'Cache-Control': 'no-store'
+  })
+  res.end(body)
+}
+
+function sendContent(res: ServerResponse, reply: Reply, contentType: string): void {
+  const body = Buffer.isBuffer(reply.body) ? reply.body : Buffer.from(String(reply.body ?? ''))
+  res.writeHead(reply.status, {
+    ...reply.headers,
+    'Content-Type': contentType,
+    'Content-Length': body.length,
+    'Cache-Control': 'no-store',
+    'X-Content-Type-Options': 'nosniff'
   })
   res.end(body)
 }

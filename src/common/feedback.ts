@@ -22,8 +22,12 @@ export interface ToastOptions {
   duration?: number
 }
 
+// Whether the one toast on screen is a loading indicator; a message that replaced it must stay.
+let loadingShown = false
+
 export function showMessage(text: string, options: ToastOptions = {}): void {
   const icon = options.icon ?? 'none'
+  loadingShown = false
   report({ kind: 'toast', text, icon, mask: options.mask ?? true })
   showToast({
     message: text,
@@ -36,11 +40,14 @@ export function showMessage(text: string, options: ToastOptions = {}): void {
 /** A waiting indicator; `mask` blocks touches while it shows. */
 export function showLoading(text = '加载中', mask = true): void {
   report({ kind: 'loading', text, mask })
+  loadingShown = true
   showLoadingToast({ message: text, forbidClick: mask, duration: 0 })
 }
 
 export function hideLoading(): void {
   report({ kind: 'hideLoading' })
+  if (!loadingShown) return
+  loadingShown = false
   closeToast()
 }
 
@@ -50,6 +57,8 @@ export interface ModalOptions {
   confirmText?: string
   cancelText?: string
   showCancel?: boolean
+  /** A tap outside the dialog closes it, as a cancel. */
+  closeOnClickOverlay?: boolean
 }
 
 /** A modal titled "提示" unless said otherwise; resolves with whether the user confirmed. */
@@ -58,7 +67,8 @@ export async function showModal(options: ModalOptions): Promise<boolean> {
     title: options.title ?? '提示',
     message: options.content,
     confirmButtonText: options.confirmText ?? '确定',
-    cancelButtonText: options.cancelText ?? '取消'
+    cancelButtonText: options.cancelText ?? '取消',
+    closeOnClickOverlay: options.closeOnClickOverlay ?? false
   }
   report({ kind: 'modal', title: base.title, content: base.message, confirmText: base.confirmButtonText, cancelText: base.cancelButtonText, showCancel: options.showCancel !== false })
   try {

@@ -7,7 +7,9 @@ export interface Settings {
   BASEAPI: string
   /** HTTP Basic client credential sent as `Authorization`. */
   CLIENTAUTH: string
+  /** Scheme and host of the Alipay app link on iOS; the cashier adds "/startapp" and the query. */
   ALIPAYIOS: string
+  /** The same on Android. */
   ALIPAYANDROID: string
   /** Target origin of the messages the payment result page posts to its frame. */
   PAYFRAMEORIGIN: string
@@ -41,8 +43,8 @@ export function readSettings(source: ImportMetaEnv = env): Settings {
   return {
     BASEAPI,
     CLIENTAUTH: source.VITE_CLIENTAUTH || 'Basic emFydm9uOnNhbmRib3gxMjM0',
-    ALIPAYIOS: source.VITE_ALIPAYIOS || 'alipay://alipayclient/?',
-    ALIPAYANDROID: source.VITE_ALIPAYANDROID || 'alipays://platformapi/startapp?saId=10000007&qrcode=',
+    ALIPAYIOS: source.VITE_ALIPAYIOS || 'alipay://platformapi',
+    ALIPAYANDROID: source.VITE_ALIPAYANDROID || 'alipays://platformapi',
     PAYFRAMEORIGIN: stripTrailingSlash(source.VITE_PAYFRAMEORIGIN || new URL(BASEAPI).origin),
     CHAINEXPLORER: stripTrailingSlash(source.VITE_CHAINEXPLORER || 'https://antchain.example.com'),
     CHAINBIZID: source.VITE_CHAINBIZID || 'a00e36c5',

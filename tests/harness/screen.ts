@@ -18,6 +18,8 @@ export interface MountOptions {
   launch?: boolean
   /** Fake the clock (default true): advance it with `advance(ms)`. */
   fakeTimers?: boolean
+  /** The fake clock's start time (with fake timers). */
+  now?: Date | number
   /** Store a login first. */
   loggedIn?: boolean | Partial<AccountRecord>
 }
@@ -51,7 +53,10 @@ async function settle(rounds = 4): Promise<void> {
 export async function mountScreen(url: string, options: MountOptions = {}) {
   unmountScreen()
   const { service, fake } = testbed()
-  if (options.fakeTimers !== false) vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+  if (options.fakeTimers !== false) {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+    if (options.now !== undefined) vi.setSystemTime(options.now)
+  }
   if (options.loggedIn) {
     saveTokenInfo({ access_token: 'test-token', token_type: 'bearer' })
     saveAccount({ ...DEMO_ACCOUNT, ...(typeof options.loggedIn === 'object' ? options.loggedIn : {}) })

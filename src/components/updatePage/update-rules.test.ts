@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest'
+import { downloadedAmount, osCodeOf, progressLine, transferFailureText } from './update-rules'
+
+describe('the update progress text', () => {
+  it.each([
+    ['12.5M', 50, '6.25M/12.5M'],
+    ['12.5M', 0, '0.00M/12.5M'],
+    ['12.5M', 100, '12.50M/12.5M'],
+    ['12.5M', 33, '4.13M/12.5M'],
+    ['80M', 25, '20.00M/80M'],
+    ['未知', 50, '0.00M/未知']
+  ])('%s at %i%% reads %s', (size, percent, line) => {
+    expect(progressLine(downloadedAmount(size, percent), size)).toBe(line)
+  })
+})
+
+describe('the platform code', () => {
+  it.each([
+    ['android', 1],
+    ['ios', 2],
+    ['web', '']
+  ] as const)('%s → %j', (name, code) => {
+    expect(osCodeOf(name)).toBe(code)
+  })
+})
+
+it('names a failed transfer by its message', () => {
+  expect(transferFailureText({ errMsg: 'downloadFile:fail timeout' })).toBe('下载失败!downloadFile:fail timeout')
+  expect(transferFailureText(new Error('net::ERR_FAILED'))).toBe('下载失败!net::ERR_FAILED')
+  expect(transferFailureText(undefined)).toBe('下载失败!')
+})

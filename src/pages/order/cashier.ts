@@ -1,0 +1,40 @@
+import type { PaymentChannel } from '@/api/request/settlement'
+import type { SystemInfo } from '@/platform'
+import type { Settings } from '@/config/settings'
+
+const CHANNEL_ICONS: Record<string, string> = {
+  AliPay: '/static/blindBox/zhifubao.png',
+  WXPay: '/static/blindBox/weixin.png',
+  WALLET: '/static/blindBox/yue.png',
+  ONLINE: '/static/blindBox/kuaijie.png'
+}
+
+/** Channels the cashier does not know look like the quick-pay one. */
+export function channelIcon(value: string): string {
+  return CHANNEL_ICONS[value] ?? CHANNEL_ICONS.ONLINE
+}
+
+/** The channels with only the one at `index` marked chosen (whatever the service sent in `disabled`). */
+export function chooseChannel(support: readonly PaymentChannel[], index: number): PaymentChannel[] {
+  return support.map((channel, at) => ({ ...channel, disabled: at === index }))
+}
+
+/** What the trade-password dialog says about the typed text; null when it may be sent. */
+export function tradePasswordProblem(text: string): string | null {
+  if (!text) return '请输入二级密码'
+  if (text.length !== 6) return '请输入六位数的二级密码'
+  return null
+}
+
+/**
+ * The link that hands a payment to the Alipay app. iOS takes it with the full-address encoding;
+ * Android (and anything else) takes it as it is.
+ */
+export function alipayLink(
+  system: SystemInfo['platform'],
+  payInfo: string,
+  prefixes: Pick<Settings, 'ALIPAYIOS' | 'ALIPAYANDROID'>
+): string {
+  const tail = '/startapp?saId=10000007&qrcode=' + payInfo
+  return system === 'ios' ? encodeURI(prefixes.ALIPAYIOS + tail) : prefixes.ALIPAYANDROID + tail
+}

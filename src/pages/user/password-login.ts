@@ -1,0 +1,35 @@
+/** The password login: token first, then the account record, each stored as it arrives. */
+import { detail, oauthToken } from '@/api/request/user'
+import { isOk, messageFirst } from '@/api/envelope'
+import { saveAccount, saveTokenInfo } from '@/common/session'
+import { toast } from '@/common/utils/utils'
+import { md5 } from '@/platform'
+
+function toastRefusal(body: unknown): void {
+  const text = messageFirst(body)
+  if (text) toast(text)
+}
+
+/**
+ * True once both the token info and the account record are stored. A failed account fetch leaves the
+ * token info stored without a record, which still counts as logged out.
+ */
+export async function logInWithPassword(mobile: string, password: string): Promise<boolean> {
+  try {
+    saveTokenInfo(await oauthToken({ mobile, password: md5(password) }))
+  } catch (rejection) {
+    toastRefusal(rejection)
+    return false
+  }
+  try {
+    const reply = await detail()
+    if (isOk(reply)) {
+      saveAccount(reply.data)
+      return true
+    }
+    toastRefusal(reply)
+  } catch (rejection) {
+    toastRefusal(rejection)
+  }
+  return false
+}

@@ -1,0 +1,71 @@
+/** Image codes and SMS-code requests of the account screens. */
+import { ref } from 'vue'
+import { captcha, sendValidate, smsCode } from '@/api/request/user'
+import { isMobile } from '@/common/format-tests'
+import { hideLoading, showLoading, showMessage } from '@/common/feedback'
+import type { SmsCountdown } from '@/common/countdown'
+import { readAccount } from '@/common/session'
+
+/** The image code beside the SMS-code request: its picture and key, fetched anew on demand. */
+export function useImageCode() {
+  const img = ref('')
+  const key = ref('')
+  async function refresh(): Promise<void> {
+    try {
+      const reply = await captcha()
+      if (reply.success !== true) return
+      img.value = reply.data.image
+      key.value = reply.data.key
+    } catch {
+      // The wrapper has shown why; the old picture stays.
+    }
+  }
+  return { img, key, refresh }
+}
+
+function sentToast(mobile: string): void {
+  showMessage('验证码已发送至您' + mobile + '手机中请查收!')
+}
+
+/** Runs a send call behind the loading indicator; a missing reply also ends the indicator. */
+async function sending<T>(call: () => Promise<T>): Promise<T | undefined> {
+  showLoading('正在获取验证码')
+  try {
+    return await call()
+  } catch {
+    return undefined
+  } finally {
+    // A message the wrapper put up in the indicator's place stays on screen.
+    hideLoading()
+  }
+}
+
+export interface ImageCodeSmsRequest {
+  mobile: string
+  imgCode: string
+  imgCodeKey: string
+  countdown: SmsCountdown
+}
+
+/** Registration and forgotten password: an SMS code behind the image code. Resolves with the SMS id once sent. */
+export async function requestSmsByImageCode({ mobile, imgCode, imgCodeKey, countdown }: ImageCodeSmsRequest): Promise<string | undefined> {
+  if (!mobile || !isMobile(mobile)) return void showMessage('请输入正确的手机号', { duration: 2000 })
+  if (!imgCode) return void showMessage('请输入图片验证码', { duration: 2000 })
+  if (countdown.running.value) return void showMessage('倒计时结束后再发送')
+  const reply = await sending(() => smsCode({ phone: mobile, captcha: imgCode, captchaKey: imgCodeKey }))
+  if (reply?.success !== true) return void showMessage('请输入正确的图片验证码')
+  countdown.start()
+  sentToast(mobile)
+  return String(reply.data)
+}
+
+/** Trade password and bank card: the code goes to the account's own mobile number. Resolves with the SMS id once sent. */
+export async function requestSmsToAccount(countdown: SmsCountdown): Promise<string | undefined> {
+  if (countdown.running.value) return void showMessage('倒计时结束后再发送')
+  const mobile = readAccount()?.mobile ?? ''
+  const reply = await sending(() => sendValidate(mobile))
+  if (reply?.success !== true) return undefined
+  countdown.start()
+  sentToast(mobile)
+  return String(reply.data.id)
+}

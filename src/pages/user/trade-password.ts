@@ -1,0 +1,36 @@
+/** Setting the six-digit trade password, confirmed by an SMS code sent to the account's own number. */
+import { reactive } from 'vue'
+import { setTwoPassword } from '@/api/request/user'
+import { isOk } from '@/api/envelope'
+import { useSmsCountdown } from '@/common/countdown'
+import { toast } from '@/common/utils/utils'
+import { md5 } from '@/platform'
+import { requestSmsToAccount } from './sms-request'
+
+export function useTradePasswordForm() {
+  const model2 = reactive({ password: '', password1: '', captcha: '', smsId: '' })
+  const countdown = useSmsCountdown(60)
+
+  async function getCode(): Promise<void> {
+    const smsId = await requestSmsToAccount(countdown)
+    if (smsId !== undefined) model2.smsId = smsId
+  }
+
+  /** True once the service took it ("修改成功" shown). Only the repetition is checked here; the service decides the rest. */
+  async function submit(): Promise<boolean> {
+    if (model2.password !== model2.password1) {
+      toast('两次二级密码不一致')
+      return false
+    }
+    try {
+      const reply = await setTwoPassword({ captcha: model2.captcha, password: md5(model2.password), smsId: model2.smsId })
+      if (!isOk(reply)) return false
+    } catch {
+      return false
+    }
+    toast('修改成功')
+    return true
+  }
+
+  return { model2, countdown, getCode, submit }
+}
