@@ -5,7 +5,7 @@ import { DEMO_ACCOUNT, SECOND_ACCOUNT } from '../demo.ts'
 import { ApiError, MESSAGES, ok } from '../core/envelope.ts'
 import type { SandboxModule } from '../core/module.ts'
 import { yuanToCents } from '../core/money.ts'
-import { hashDigest, md5Hex } from '../core/passwords.ts'
+import { hashDigest, md5Hex, verifyDigest } from '../core/passwords.ts'
 import type { LoginContext, SandboxEnv } from '../core/router.ts'
 import { absoluteUrl, storeUpload } from '../core/uploads.ts'
 
@@ -93,6 +93,19 @@ export function loginAccount(ctx: LoginContext): AccountRow {
   const row = findAccount(ctx.db, ctx.accountId)
   if (!row) throw new ApiError(401, MESSAGES.needLogin)
   return row
+}
+
+/** Whether `md5hex` (the client's digest of the six-digit trade password) matches the stored one; false when none is set. */
+export function verifyTradePassword(db: Database, accountId: string, md5hex: string): boolean {
+  if (typeof md5hex !== 'string' || !/^[0-9a-fA-F]{32}$/.test(md5hex)) return false
+  const row = db.prepare('SELECT two_password_hash FROM accounts WHERE id = ?').get(accountId) as { two_password_hash: string | null } | undefined
+  return !!row?.two_password_hash && verifyDigest(md5hex.toLowerCase(), row.two_password_hash)
+}
+
+/** Whether the account has set a trade password. */
+export function hasTradePassword(db: Database, accountId: string): boolean {
+  const row = db.prepare('SELECT two_password_hash FROM accounts WHERE id = ?').get(accountId) as { two_password_hash: string | null } | undefined
+  return !!row?.two_password_hash
 }
 
 export function accountRecord(row: AccountRow, origin: string): AccountRecord {
