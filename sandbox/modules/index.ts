@@ -2,7 +2,8 @@
 import type { SandboxModule } from '../core/module.ts'
 import { account } from './account.ts'
 import { auth } from './auth.ts'
+import { catalogue } from './catalogue.ts'
 import { health } from './health.ts'
 import { resource } from './resource.ts'
 
-export const MODULES: readonly SandboxModule[] = [account, auth, resource, health]
+export const MODULES: readonly SandboxModule[] = [account, auth, catalogue, resource, health]
