@@ -11,3 +11,16 @@ export function frameReadyMessages(): string[] {
 export function frameJumpOutMessage(base: string, route: string): string {
   return JSON.stringify({ action: 'jumpOut', jumpOutUrl: `${base}/#/${route}` })
 }
+
+/**
+ * The frame's origin as messages may name it: one exact web origin. A wildcard (or anything that is
+ * not an origin) would let any page that frames this one read the messages, so nothing is posted then.
+ */
+export function frameTargetOrigin(setting: string): string | null {
+  try {
+    const url = new URL(setting)
+    return /^https?:$/.test(url.protocol) && url.origin === setting.toLowerCase() ? url.origin : null
+  } catch {
+    return null
+  }
+}
