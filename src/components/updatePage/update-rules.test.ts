@@ -9,7 +9,7 @@ describe('the update progress text', () => {
     ['12.5M', 33, '4.13M/12.5M'],
     ['80M', 25, '20.00M/80M'],
     ['未知', 50, '0.00M/未知']
-  ])('%s at %i%% reads %s', (size, percent, line) => {
+  ])('%s at %i percent reads %s', (size, percent, line) => {
     expect(progressLine(downloadedAmount(size, percent), size)).toBe(line)
   })
 })
