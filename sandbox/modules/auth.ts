@@ -43,6 +43,11 @@ function recordFailure(db: Database, mobile: string, now: number): void {
   })
 }
 
+/** A password reset by SMS code lifts the lock of earlier wrong guesses. */
+export function forgetLoginFailures(db: Database, mobile: string): void {
+  db.prepare('DELETE FROM login_failures WHERE mobile = ?').run(mobile)
+}
+
 function grantToken(ctx: RequestContext): Reply {
   if (ctx.query.get('grant_type') !== 'password') {
     return json(400, { error: 'unsupported_grant_type', msg: '不支持的授权类型' })

@@ -4,6 +4,9 @@ import { account } from './account.ts'
 import { auth } from './auth.ts'
 import { catalogue } from './catalogue.ts'
 import { health } from './health.ts'
+import { identity } from './identity.ts'
+import { profile } from './profile.ts'
 import { resource } from './resource.ts'
+import { verification } from './verification.ts'
 
-export const MODULES: readonly SandboxModule[] = [account, auth, catalogue, resource, health]
+export const MODULES: readonly SandboxModule[] = [account, auth, catalogue, resource, verification, identity, profile, health]
