@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { md5 } from '@/platform'
 import { navigateBack, navigateTo } from '@/shell'
 import { fail, mountScreen, ok, testbed, type FakeReply, type Screen } from '../../../tests/harness'
@@ -186,6 +186,15 @@ describe('cashier: other channels', () => {
     expect(screen.fake.record.outsideLinks).toEqual([])
   })
 
+  it('says so when no app takes the Alipay link', async () => {
+    const screen = await openCashier()
+    vi.mocked(screen.fake.platform.links.openOutside).mockResolvedValueOnce(false)
+    screen.service.on('GET', pay('AliPay'), ok({ payInfo: 'q' }))
+    await screen.tap('[data-channel="AliPay"]')
+    await screen.tap('确认支付')
+    expect(screen.lastToast()).toBe('无法打开支付宝')
+  })
+
   it('asks the payment status once each time it is shown again after an Alipay hand-off, and leaves when paid', async () => {
     const screen = await openCashier(undefined, tradeDetail({ paymentId: 'P1', merchant: 'M1' }))
     screen.service.on('GET', pay('AliPay'), ok({ payInfo: 'q' }))
@@ -222,6 +231,31 @@ describe('cashier: other channels', () => {
     await screen.tap('确认支付')
     expect(screen.service.requests.length).toBe(before)
     expect(screen.stack()).toHaveLength(1)
+  })
+
+  it('pays nothing more once paid, while the order list is on its way', async () => {
+    const screen = await openCashier()
+    await openPasswordDialog(screen)
+    screen.service.on('GET', pay('WALLET'), ok(null))
+    await typePassword(screen, '123456')
+    const asked = screen.service.requests.length
+    await screen.tap('确认支付')
+    expect(screen.service.requests).toHaveLength(asked)
+    await screen.advance(1000)
+    expect(screen.stack()).toEqual(['/pages/my/myOrder?code=0'])
+  })
+
+  it('a page opened during the delay is not replaced: the cashier is, once back on top', async () => {
+    const screen = await openCashier()
+    await openPasswordDialog(screen)
+    screen.service.on('GET', pay('WALLET'), ok(null))
+    await typePassword(screen, '123456')
+    await navigateTo('/pages/my/customerService')
+    await screen.advance(1000)
+    expect(screen.topUrl()).toBe('/pages/my/customerService')
+    await navigateBack()
+    await screen.settle()
+    expect(screen.stack()).toEqual(['/pages/my/myOrder?code=0'])
   })
 
   it('drops the web edition code once hidden', async () => {
