@@ -9,7 +9,8 @@ const API = {
   displays: '/api/zarvo-trade/display/list',
   top: '/api/blade-resource/operate-news/getTopNews',
   unread: '/api/zarvo-customer/message/notread',
-  levels: '/api/zarvo-trade/tokens/levelSelect'
+  levels: '/api/zarvo-trade/tokens/levelSelect',
+  version: '/api/blade-resource/operate-version/getAppVersion'
 }
 
 const NOW = new Date('2026/03/01 12:00:00')
@@ -36,6 +37,7 @@ function serveMall(service: FakeService) {
     .on('GET', API.top, ok({ id: 9, href: '', title: '平台公告：春季发售' }))
     .on('GET', API.unread, ok(0))
     .on('POST', API.levels, page([listing(1), listing(2)], 30))
+    .on('GET', API.version, ok(null))
 }
 
 async function openMall(prepare?: (service: FakeService) => void): Promise<Screen> {
@@ -51,8 +53,10 @@ describe('mall tab: official store', () => {
   it('loads presale, banners, showcases and the notice one after another, and the unread count on show', async () => {
     const screen = await openMall()
     const paths = screen.service.requests.map((r) => r.path)
-    expect(paths.filter((p) => p !== API.unread)).toEqual([API.presale, API.banners, API.displays, API.top])
+    expect(paths.filter((p) => p !== API.unread && p !== API.version)).toEqual([API.presale, API.banners, API.displays, API.top])
     expect(paths.filter((p) => p === API.unread)).toHaveLength(1)
+    // The update prompt asks once per placement.
+    expect(paths.filter((p) => p === API.version)).toHaveLength(1)
     expect(screen.service.last(API.banners)!.rawQuery).toBe('type=1')
     expect(screen.text()).toContain('平台公告：春季发售')
   })

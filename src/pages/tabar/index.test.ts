@@ -10,7 +10,8 @@ const API = {
   tokenLikes: '/api/zarvo-trade/my-token/tokenLikes',
   workLikes: '/api/zarvo-trade/my-token/workLikes',
   workCollect: '/api/zarvo-trade/my-token/workCollect',
-  userCollect: '/api/zarvo-trade/my-token/userCollect'
+  userCollect: '/api/zarvo-trade/my-token/userCollect',
+  version: '/api/blade-resource/operate-version/getAppVersion'
 }
 
 const feedCard = (id: number, extra: Record<string, unknown> = {}) => ({
@@ -36,6 +37,7 @@ async function openHome(prepare?: (service: FakeService) => void): Promise<Scree
   service
     .on('POST', API.recommend, page([feedCard(1, { description: '字'.repeat(60) }), feedCard(2, { description: '字'.repeat(59), iswork: 0 })], 20))
     .on('POST', API.market, page([1, 2, 3, 4, 5].map(marketCard), 5))
+    .on('GET', API.version, ok(null))
   prepare?.(service)
   return mountScreen('/pages/tabar/index', { loggedIn: true })
 }
@@ -50,6 +52,7 @@ describe('home tab: feed', () => {
   it('loads the feed with the empty filter behind a loading indicator and cuts long descriptions', async () => {
     const screen = await openHome()
     expect(screen.service.last(API.recommend)!.body).toEqual({ version: 0, sortType: 0, priceRange: 0, categoryId: 0, name: '', query: { current: 1, size: 10 } })
+    expect(screen.service.to(API.version)).toHaveLength(1)
     expect(screen.log[0]).toMatchObject({ kind: 'loading', text: '加载中', mask: true })
     expect(screen.loading()).toBe(false)
     const [long, short] = feed(screen)

@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest'
+import { setActivePinia } from 'pinia'
+import { fail, mountScreen, ok, type Screen } from '../../../tests/harness'
+import { testbed } from '../../../tests/harness/testbed'
+import type { FakeService } from '../../../tests/harness/fake-service'
+import { navigateBack, navigateTo } from '@/shell'
+import { useAppStore } from '@/store'
+
+const DETAIL = '/api/zarvo-trade/display/detail'
+const full = { name: '青铜展', detail: '/d/1.png', introduce: '一件展品', pics: ['/p/1.png', '/p/2.png'], video: '/static/museum/museum.mp4', poster: '/p/poster.png' }
+
+async function openMuseum(prepare?: (service: FakeService) => void): Promise<Screen> {
+  const { service } = testbed()
+  service.on('GET', DETAIL, ok(full))
+  prepare?.(service)
+  return mountScreen('/pages/blindBox/museumDdetails?id=55', { below: ['/pages/tabar/blindBox'] })
+}
+
+const video = (screen: Screen) => screen.view().querySelector<HTMLVideoElement>('video')
+
+describe('museum detail', () => {
+  it('shows every section, names the page after the item and lays the service button over the video', async () => {
+    const screen = await openMuseum()
+    expect(screen.service.last(DETAIL)!.rawQuery).toBe('id=55')
+    expect(screen.topPage()!.ctx.title.value).toBe('青铜展')
+    for (const title of ['藏品介绍', '藏品展示', '宣传视频', '宣传海报']) expect(screen.text()).toContain(title)
+    expect(screen.view().querySelectorAll('.museum__pic')).toHaveLength(2)
+    expect(video(screen)!.getAttribute('src')).toBe('/static/museum/museum.mp4')
+    const popup = screen.view().querySelector('.museum__popup')!
+    expect(popup.querySelector('.page-but')).not.toBeNull()
+    await screen.tap('.museum__popup .page-but')
+    expect(screen.topUrl()).toBe('/pages/user/contactCustomerService')
+  })
+
+  it('an item without introduction, video or poster shows only the picture row, empty without pictures', async () => {
+    const screen = await openMuseum((s) => s.on('GET', DETAIL, ok({ name: '空展', detail: '/d/2.png', introduce: '', pics: [], video: '', poster: '' })))
+    expect(screen.text()).toContain('藏品展示')
+    for (const title of ['藏品介绍', '宣传视频', '宣传海报']) expect(screen.text()).not.toContain(title)
+    expect(screen.view().querySelectorAll('.museum__pic')).toHaveLength(0)
+    expect(video(screen)).toBeNull()
+  })
+
+  it('a failed reply leaves the empty page with its default title and still shows the service button', async () => {
+    const screen = await openMuseum((s) => s.on('GET', DETAIL, fail(500, '不存在')))
+    expect(screen.topPage()!.ctx.title.value).toBe('')
+    expect(video(screen)).toBeNull()
+    expect(screen.view().querySelector('.museum__popup .page-but')).not.toBeNull()
+  })
+
+  it('leaving for another page removes the player; coming back shows a new one', async () => {
+    const screen = await openMuseum()
+    const first = video(screen)
+    await navigateTo('/pages/others/news')
+    await screen.settle()
+    expect(document.querySelector('section.z-page[data-route="pages/blindBox/museumDdetails"] video')).toBeNull()
+    await navigateBack()
+    await screen.settle()
+    expect(video(screen)).not.toBeNull()
+    expect(video(screen)).not.toBe(first)
+  })
+
+  it('playing reports SETVIDEO 5 to the shared store', async () => {
+    const screen = await openMuseum()
+    video(screen)!.dispatchEvent(new Event('play'))
+    await screen.settle()
+    const pinia = (screen.wrapper.vm as unknown as { $pinia: Parameters<typeof setActivePinia>[0] }).$pinia
+    setActivePinia(pinia)
+    expect(useAppStore().video).toBe(5)
+  })
+})
