@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { downloadedAmount, osCodeOf, progressLine, transferFailureText } from './update-rules'
+import { downloadedAmount, isTrustedPackageUrl, osCodeOf, progressLine, transferFailureText } from './update-rules'
 
 describe('the update progress text', () => {
   it.each([
@@ -28,4 +28,19 @@ it('names a failed transfer by its message', () => {
   expect(transferFailureText({ errMsg: 'downloadFile:fail timeout' })).toBe('下载失败!downloadFile:fail timeout')
   expect(transferFailureText(new Error('net::ERR_FAILED'))).toBe('下载失败!net::ERR_FAILED')
   expect(transferFailureText(undefined)).toBe('下载失败!')
+})
+
+describe('the package address', () => {
+  const base = 'http://127.0.0.1:8080'
+  it.each([
+    ['https://download.example.com/zarvon.apk', true],
+    ['http://127.0.0.1:8080/sandbox/packages/zarvon.apk', true],
+    ['http://download.example.com/zarvon.apk', false],
+    ['http://127.0.0.1:9999/zarvon.apk', false],
+    ['file:///sdcard/zarvon.apk', false],
+    ['javascript:alert(1)', false],
+    ['zarvon.apk', false]
+  ])('%s is trusted: %s', (url, trusted) => {
+    expect(isTrustedPackageUrl(url, base)).toBe(trusted)
+  })
 })

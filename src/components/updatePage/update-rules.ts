@@ -1,4 +1,5 @@
 import type { SystemInfo } from '@/platform'
+import { settings } from '@/config/settings'
 
 /** What the version service calls a platform: 1 Android, 2 iOS, empty for anything else. */
 export type OsCode = 1 | 2 | ''
@@ -34,3 +35,24 @@ export function transferFailureText(failure: unknown): string {
   const message = typeof record.message === 'string' && record.message ? record.message : typeof record.errMsg === 'string' ? record.errMsg : ''
   return '下载失败!' + message
 }
+
+/**
+ * A package is only fetched over HTTPS, or from the platform's own base address (the local sandbox
+ * serves plain HTTP): anything else could hand the installer a package swapped on the way.
+ */
+export function isTrustedPackageUrl(url: string, base = settings.BASEAPI): boolean {
+  let address: URL
+  try {
+    address = new URL(url)
+  } catch {
+    return false
+  }
+  if (address.protocol === 'https:') return true
+  try {
+    return address.protocol === 'http:' && address.origin === new URL(base).origin
+  } catch {
+    return false
+  }
+}
+
+export const UNTRUSTED_PACKAGE_TEXT = '下载失败!下载地址不安全'

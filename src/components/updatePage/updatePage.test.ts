@@ -98,6 +98,13 @@ describe('updating on Android', () => {
     expect(platform.storage.get('userInfo')).toBeDefined()
   })
 
+  it('a package address that is neither HTTPS nor the platform\'s own is not downloaded', async () => {
+    const screen = await openPrompt('android', ok({ ...RELEASE, downloadUrl: 'http://mirror.example.com/zarvon.apk' }))
+    await startUpdate(screen)
+    expect(screen.fake.record.downloads).toEqual([])
+    expect(screen.lastToast()).toBe('下载失败!下载地址不安全')
+  })
+
   it('a failed transfer toasts "下载失败!" with its message', async () => {
     const screen = await openPrompt('android')
     platform.packages.download = () => ({ result: Promise.reject({ errMsg: 'downloadFile:fail timeout' }), abort: () => undefined })
