@@ -79,6 +79,15 @@ describe('collectible detail: what it shows', () => {
     expect(sheet.querySelector('.product-details__rule')!.textContent).toBe('一级:0.0001、0.0002、0.0004、0.0005《随机粒子/小时》')
   })
 
+  it.each([
+    ['青绿', 'A1'],
+    ['藏家乙', 'U2']
+  ])('a tap on %s opens that user\'s page', async (name, userId) => {
+    const screen = await open(token())
+    await screen.tap(name)
+    expect(screen.topUrl()).toBe(`/pages/others/others?userId=${userId}`)
+  })
+
   it('a work reads level 1 and ￥0 whatever the record holds, and shows its name', async () => {
     const screen = await open(work(editions(3)))
     expect(screen.text()).toContain('质押等级：1级')
