@@ -5,8 +5,11 @@ import { auth } from './auth.ts'
 import { catalogue } from './catalogue.ts'
 import { health } from './health.ts'
 import { identity } from './identity.ts'
+import { orders } from './orders.ts'
+import { payments } from './payments.ts'
 import { profile } from './profile.ts'
 import { resource } from './resource.ts'
+import { settlement } from './settlement.ts'
 import { verification } from './verification.ts'
 
-export const MODULES: readonly SandboxModule[] = [account, auth, catalogue, resource, verification, identity, profile, health]
+export const MODULES: readonly SandboxModule[] = [account, auth, catalogue, resource, verification, identity, profile, settlement, orders, payments, health]

@@ -1,0 +1,248 @@
+/**
+ * Settlement service (/api/zarvo-settlement/...): the cashier (trade detail, payment by channel, the
+ * status query, the online-pay endpoint), recharge and withdrawal, fuel orders and the bills.
+ */
+import type { Database } from 'better-sqlite3'
+import { ApiError, ok } from '../core/envelope.ts'
+import type { SandboxModule } from '../core/module.ts'
+import type { LoginContext, RequestContext, Router } from '../core/router.ts'
+import { transaction } from '../core/database.ts'
+import { field } from '../core/validate.ts'
+import { absoluteUrl } from '../core/uploads.ts'
+import { hasTradePassword, loginAccount, verifyTradePassword } from './account.ts'
+import { localTime } from './catalogue-store.ts'
+import { bodyPage, cancelOwn, idField, okWith, queryPage, readInput, sweep } from './settlement-http.ts'
+import {
+  CHANNELS,
+  createRechargeOrder,
+  debitBalance,
+  findOrderByTradeNo,
+  findPayment,
+  listBills,
+  listOrders,
+  MSG,
+  openProviderPayment,
+  orderRecord,
+  ownOrder,
+  page,
+  PAYABLE_KINDS,
+  payFromWallet,
+  pendingProviderPayment,
+  recordWalletMovement,
+  refuse,
+  requireRealName,
+  SEED_CHANNELS,
+  SETTLEMENT_SCHEMA,
+  unpayableReason,
+  yuan,
+  type Channel,
+  type OrderRow,
+  type PayableKind,
+  type PaymentRow
+} from './settlement-store.ts'
+
+const BASE = '/api/zarvo-settlement/'
+const CASHIER = BASE + 'cashier/'
+const CLIENTS = ['APP', 'H5'] as const
+
+/** The order reference as the cashier sends it; `code` (the web edition's) is accepted and not used. */
+const REF_SHAPE = {
+  client: field.oneOf('客户端', CLIENTS),
+  orderType: field.oneOf('订单类型', PAYABLE_KINDS),
+  tradeNo: field.text('订单号', { max: 64 }),
+  code: field.text('授权码', { max: 255 }).optional()
+}
+
+/** The caller's own order for a reference; another account's reads as missing. */
+function referencedOrder(db: Database, accountId: string | null, orderType: PayableKind, tradeNo: string): OrderRow {
+  const order = findOrderByTradeNo(db, tradeNo)
+  if (!order || order.kind !== orderType || (accountId !== null && order.account_id !== accountId)) throw refuse(MSG.noOrder)
+  return order
+}
+
+function payableOrder(db: Database, accountId: string | null, orderType: PayableKind, tradeNo: string): OrderRow {
+  const order = referencedOrder(db, accountId, orderType, tradeNo)
+  const reason = unpayableReason(order)
+  if (reason) throw refuse(reason)
+  return order
+}
+
+function subtitle(order: OrderRow): string {
+  switch (order.kind) {
+    case 'TOKENS':
+      return order.token_no ? `编号：${order.token_no}` : ''
+    case 'MBOX':
+      return `单价：￥${yuan(order.unit_price)}`
+    case 'GAS':
+      return `${order.gas}次燃料`
+    default:
+      return '钱包余额充值'
+  }
+}
+
+/** Channels offered for the order, in the seeded order; the wallet cannot top itself up. */
+function channelsFor(db: Database, order: OrderRow): Array<{ value: string; name: string }> {
+  const rows = db.prepare('SELECT value, name FROM payment_channels WHERE enabled = 1 ORDER BY sort, value').all() as Array<{ value: string; name: string }>
+  return rows.filter((row) => !(order.kind === 'RECHARGE' && row.value === 'WALLET'))
+}
+
+/** Where the stand-in provider page of a payment lives. */
+function providerPageUrl(origin: string, payment: PaymentRow): string {
+  return `${origin}/sandbox/pay?paymentId=${payment.id}`
+}
+
+function tradeDetail(ctx: LoginContext) {
+  const ref = readInput(ctx.query, REF_SHAPE)
+  sweep(ctx)
+  const order = payableOrder(ctx.db, ctx.accountId, ref.orderType, ref.tradeNo)
+  const open = pendingProviderPayment(ctx.db, order.id)
+  return ok({
+    tradeNo: order.trade_no,
+    orderType: order.kind,
+    pic: order.pic ? absoluteUrl(ctx.origin, order.pic) : '',
+    name: order.name,
+    title: subtitle(order),
+    price: yuan(order.total),
+    ...(order.kind === 'MBOX' ? { num: order.cnt } : {}),
+    support: channelsFor(ctx.db, order),
+    paymentId: open?.id ?? '',
+    merchant: open?.merchant ?? ''
+  })
+}
+
+function pay(channel: Channel, client: (typeof CLIENTS)[number]) {
+  return (ctx: LoginContext) => {
+    const account = loginAccount(ctx)
+    const ref = readInput(ctx.query, REF_SHAPE)
+    if (ref.client !== client) throw refuse('客户端与支付地址不一致')
+    requireRealName(account)
+    sweep(ctx)
+    if (channel === 'WALLET') return payWithWallet(ctx, ref.orderType, ref.tradeNo)
+    const payment = transaction(ctx.db, () => {
+      const order = payableOrder(ctx.db, ctx.accountId, ref.orderType, ref.tradeNo)
+      if (!channelsFor(ctx.db, order).some((row) => row.value === channel)) throw refuse(MSG.badChannel)
+      return openProviderPayment(ctx.db, order, channel)
+    })
+    const address = providerPageUrl(ctx.origin, payment)
+    return ok(channel === 'AliPay'
+      ? { payInfo: address, paymentId: payment.id, merchant: payment.merchant }
+      : { payUrl: address, paymentId: payment.id, merchant: payment.merchant })
+  }
+}
+
+function payWithWallet(ctx: LoginContext, orderType: PayableKind, tradeNo: string) {
+  const { twoPassword } = readInput(ctx.query, { twoPassword: field.text('二级密码', { max: 64 }).optional() })
+  // Whether the order can be paid at all is said before the password is weighed.
+  payableOrder(ctx.db, ctx.accountId, orderType, tradeNo)
+  if (!twoPassword) throw refuse('请输入二级密码')
+  if (!hasTradePassword(ctx.db, ctx.accountId)) throw refuse(MSG.noTradePassword)
+  if (!verifyTradePassword(ctx.db, ctx.accountId, twoPassword)) throw refuse(MSG.wrongTradePassword)
+  const paid = transaction(ctx.db, () => {
+    // Read again inside the transaction: only this read decides whether the order is still unpaid.
+    const order = payableOrder(ctx.db, ctx.accountId, orderType, tradeNo)
+    if (!channelsFor(ctx.db, order).some((row) => row.value === 'WALLET')) throw refuse(order.kind === 'RECHARGE' ? MSG.walletForRecharge : MSG.badChannel)
+    return payFromWallet(ctx.db, order)
+  })
+  return okWith('支付成功', { tradeNo: paid.trade_no, paymentId: paid.payment_no, status: paid.status })
+}
+
+function payStatus(ctx: LoginContext) {
+  const { paymentId, merchant } = readInput(ctx.query, {
+    paymentId: field.text('支付单号', { max: 64 }),
+    merchant: field.text('商户', { max: 64 }).optional()
+  })
+  const payment = findPayment(ctx.db, paymentId)
+  const order = payment && ctx.db.prepare('SELECT * FROM orders WHERE id = ?').get(payment.order_id) as OrderRow | undefined
+  if (!payment || !order || order.account_id !== ctx.accountId || (merchant && merchant !== payment.merchant)) throw refuse(MSG.noPayment)
+  if (payment.status !== 'paid') throw new ApiError(400, MSG.notPaidYet, 200)
+  return ok({ paymentId: payment.id, tradeNo: order.trade_no, orderType: order.kind, status: 'PAID', paidTime: payment.paid_at })
+}
+
+/**
+ * The web edition's quick-pay page asks this without a login: the order number is the key (it is
+ * random and long), and all it yields is the stand-in bank page for paying that order.
+ */
+function onlinePay(ctx: RequestContext) {
+  const ref = readInput(ctx.query, { ...REF_SHAPE, client: field.oneOf('客户端', ['APP'] as const) })
+  sweep(ctx)
+  const payment = transaction(ctx.db, () => openProviderPayment(ctx.db, payableOrder(ctx.db, null, ref.orderType, ref.tradeNo), 'ONLINE'))
+  return ok({ payUrl: providerPageUrl(ctx.origin, payment), paymentId: payment.id, merchant: payment.merchant })
+}
+
+function rechargeOrder(ctx: LoginContext) {
+  const account = loginAccount(ctx)
+  requireRealName(account)
+  const { price } = readInput(ctx.query, { price: field.yuan('充值金额', { min: 0.01, max: 50000 }) })
+  const order = transaction(ctx.db, () => createRechargeOrder(ctx.db, account.id, price))
+  return ok({ tradeNo: order.trade_no })
+}
+
+function withdraw(ctx: LoginContext) {
+  const account = loginAccount(ctx)
+  requireRealName(account)
+  const { price, twoPassword } = readInput(ctx.query, {
+    price: field.yuan('提现金额', { min: 0.01 }),
+    twoPassword: field.text('二级密码', { max: 64 })
+  })
+  if (!account.bankcard) throw refuse('请先绑定银行卡')
+  if (!hasTradePassword(ctx.db, account.id)) throw refuse(MSG.noTradePassword)
+  if (!verifyTradePassword(ctx.db, account.id, twoPassword)) throw refuse(MSG.wrongTradePassword)
+  transaction(ctx.db, () => {
+    if (!debitBalance(ctx.db, account.id, price)) throw refuse(MSG.poor)
+    recordWalletMovement(ctx.db, account.id, `提现-${account.bankname}(${account.bankcard.slice(-4)})`, -price, null)
+  })
+  return okWith('提现成功', { price: yuan(price), time: localTime() })
+}
+
+function gasOrderList(ctx: LoginContext) {
+  const { current, size, status } = bodyPage(ctx)
+  sweep(ctx)
+  const { rows, total } = listOrders(ctx.db, ctx.accountId, 'GAS', status, current, size)
+  return ok(page(rows.map((row) => orderRecord(row, ctx.origin)), total, current, size))
+}
+
+function gasOrder(ctx: LoginContext) {
+  const { gasOrderId } = readInput(ctx.query, { gasOrderId: idField('订单') })
+  sweep(ctx)
+  return ok(orderRecord(ownOrder(ctx.db, ctx.accountId, 'GAS', gasOrderId), ctx.origin))
+}
+
+function cancelGasOrder(ctx: LoginContext) {
+  const { gasOrderId } = readInput(ctx.query, { gasOrderId: idField('订单') })
+  sweep(ctx)
+  return cancelOwn(ctx, 'GAS', gasOrderId)
+}
+
+function bills(kind: 'collect' | 'pay' | 'gas') {
+  return (ctx: LoginContext) => {
+    const { current, size } = queryPage(ctx)
+    return ok(listBills(ctx.db, ctx.accountId, kind, current, size))
+  }
+}
+
+function routes(router: Router): void {
+  router.get(CASHIER + 'tradeDetail', tradeDetail, { login: true })
+  for (const channel of CHANNELS) {
+    for (const client of CLIENTS) router.get(`${CASHIER}pay/${channel}/${client}`, pay(channel, client), { login: true })
+  }
+  router.get(CASHIER + 'getPayStatus', payStatus, { login: true })
+  router.get(CASHIER + 'onlinepay/ONLINE/APP', onlinePay)
+  router.get(BASE + 'createRechargeOrder', rechargeOrder, { login: true })
+  router.get(BASE + 'withdrawal', withdraw, { login: true })
+  router.post(BASE + 'gasorder/list', gasOrderList, { login: true })
+  router.get(BASE + 'getgasorder', gasOrder, { login: true })
+  router.get(BASE + 'cancelGasOrder', cancelGasOrder, { login: true })
+  router.get(BASE + 'collectBill', bills('collect'), { login: true })
+  router.get(BASE + 'payBill', bills('pay'), { login: true })
+  router.get('/api/zarvo-customer/account/gasBill', bills('gas'), { login: true })
+}
+
+export const settlement: SandboxModule = {
+  name: 'settlement',
+  schema: SETTLEMENT_SCHEMA,
+  seed(db) {
+    const insert = db.prepare('INSERT OR IGNORE INTO payment_channels (value, name, sort) VALUES (?, ?, ?)')
+    SEED_CHANNELS.forEach((channel, index) => insert.run(channel.value, channel.name, index + 1))
+  },
+  routes
+}
