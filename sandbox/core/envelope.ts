@@ -24,7 +24,7 @@ export interface Reply {
   status: number
   body: unknown
   headers?: Record<string, string>
-  /** Sends `body`, a text, as it is with this type instead of as JSON (the sandbox's stand-in pages). */
+  /** Sends `body`, a text or bytes, as it is with this type instead of as JSON (pictures, stand-in pages). */
   contentType?: string
 }
 

@@ -18,16 +18,18 @@ export function requestOrigin(req: IncomingMessage, fallback: string): string {
 }
 
 export function sendReply(res: ServerResponse, reply: Reply): void {
-  const body = reply.contentType ? String(reply.body) : JSON.stringify(reply.body ?? null)
+  if (reply.contentType) return sendContent(res, reply, reply.contentType)
+  const body = JSON.stringify(reply.body ?? null)
   res.writeHead(reply.status, {
     ...reply.headers,
-    'Content-Type': reply.contentType ?? 'application/json; charset=utf-8',
+    'Content-Type': 'application/json; charset=utf-8',
     'Content-Length': Buffer.byteLength(body),
     'Cache-Control': 'no-store'
   })
   res.end(body)
 }
 
+/** A text or binary body (pictures, stand-in pages) sent byte for byte with its own type. */
 function sendContent(res: ServerResponse, reply: Reply, contentType: string): void {
   const body = Buffer.isBuffer(reply.body) ? reply.body : Buffer.from(String(reply.body ?? ''))
   res.writeHead(reply.status, {

@@ -59,6 +59,8 @@ CREATE TABLE IF NOT EXISTS box_series (
   onsale INTEGER NOT NULL DEFAULT 1 CHECK (onsale IN (0, 1, 2, 3)),
   -- sale start; NULL: no start time
   onsale_time TEXT,
+  -- on the mall tab's latest-release shelf
+  presale INTEGER NOT NULL DEFAULT 0 CHECK (presale IN (0, 1)),
   boutique INTEGER NOT NULL DEFAULT 0 CHECK (boutique IN (0, 1)),
   -- listed on the consignment market
   consignment INTEGER NOT NULL DEFAULT 0 CHECK (consignment IN (0, 1)),
@@ -176,6 +178,7 @@ export interface BoxSeriesRow {
   stock: number
   onsale: number
   onsale_time: string | null
+  presale: number
   boutique: number
   consignment: number
   created_at: string
