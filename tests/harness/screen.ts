@@ -7,6 +7,7 @@ import { getCurrentPages, navigationIdle, openForTest, resetShell, startShell, t
 import { feedbackListeners, type FeedbackEvent } from '@/common/feedback'
 import { saveAccount, saveTokenInfo, type AccountRecord } from '@/common/session'
 import { testbed } from './testbed'
+import { onTestReset } from './test-resets'
 
 // Captured before any test fakes the clock, so settling can still wait for real module loading.
 const realSetTimeout = globalThis.setTimeout
@@ -164,3 +165,5 @@ export function unmountScreen(): void {
 }
 
 export type Screen = Awaited<ReturnType<typeof mountScreen>>
+
+onTestReset(unmountScreen, true)

@@ -1,10 +1,5 @@
 import { beforeEach } from 'vitest'
+import { runTestResets } from './test-resets'
 
-// Sandbox tests run under Node without a DOM; they need no app fakes.
-beforeEach(async () => {
-  if (typeof window === 'undefined') return
-  const { unmountScreen } = await import('./screen')
-  unmountScreen()
-  const { freshTestbed } = await import('./testbed')
-  freshTestbed()
-})
+// Unmounts the last screen, then gives a fresh fake service and platform (only where a test file loaded them).
+beforeEach(() => runTestResets())

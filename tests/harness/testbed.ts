@@ -1,6 +1,7 @@
 import { installPlatform } from '@/platform'
 import { createFakeService, type FakeService } from './fake-service'
 import { createFakePlatform, type FakePlatform } from './fake-platform'
+import { onTestReset } from './test-resets'
 
 export interface Testbed {
   service: FakeService
@@ -22,3 +23,5 @@ export function freshTestbed(): Testbed {
 export function testbed(): Testbed {
   return current ?? freshTestbed()
 }
+
+onTestReset(() => void freshTestbed())
