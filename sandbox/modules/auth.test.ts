@@ -125,10 +125,12 @@ describe('the data folder', () => {
   it('keeps accounts and tokens over a restart and seeds nothing twice', async () => {
     const token = await sandbox.login(DEMO_ACCOUNT.mobile, DEMO_ACCOUNT.password)
     sandbox.db.prepare("UPDATE accounts SET nickname = '改过的昵称' WHERE id = ?").run(DEMO_ACCOUNT.id)
+    // Other service areas seed accounts of their own (creators, sellers); none may be seeded again.
+    const seeded = sandbox.db.prepare('SELECT COUNT(*) AS n FROM accounts').get()
     sandbox = await sandbox.restart()
     expect((await sandbox.api(DETAIL, { token })).body.data.nickname).toBe('改过的昵称')
     expect(await sandbox.login(DEMO_ACCOUNT.mobile, DEMO_ACCOUNT.password)).toMatch(/^[0-9a-f]{64}$/)
-    expect(sandbox.db.prepare('SELECT COUNT(*) AS n FROM accounts').get()).toEqual({ n: 2 })
+    expect(sandbox.db.prepare('SELECT COUNT(*) AS n FROM accounts').get()).toEqual(seeded)
   })
 
   it('starts from the seed again after a reset', async () => {

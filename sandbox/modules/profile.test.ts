@@ -58,15 +58,16 @@ describe('the image upload', () => {
     const reply = await upload([
       { bytes: PNG, name: '../../etc/passwd.png' },
       { bytes: JPEG, name: 'photo.jpg', type: 'image/jpeg' },
-      { bytes: GIF, name: 'a.gif' },
-      { bytes: WEBP, name: 'b.webp' }
+      { bytes: GIF, name: 'party.gif' },
+      { bytes: WEBP, name: 'zebra.webp' }
     ])
     expect(reply.status).toBe(200)
     expect(reply.body).toMatchObject({ code: 200, success: true })
     const links: string[] = reply.body.data.map((entry: { link: string }) => entry.link)
     expect(links).toHaveLength(4)
     links.forEach((link, i) => expect(link).toMatch(new RegExp(`^${sandbox.url}/uploads/images/[0-9a-f]{32}\\.${['png', 'jpg', 'gif', 'webp'][i]}$`)))
-    expect(links.join(' ')).not.toMatch(/passwd|photo|a\.gif|b\.webp/)
+    // Each client name holds letters no hex name can, so none of it can have slipped in.
+    expect(links.join(' ')).not.toMatch(/passwd|etc|photo|party|zebra/)
     const served = await fetch(links[0])
     expect(served.status).toBe(200)
     expect(served.headers.get('content-type')).toBe('image/png')
