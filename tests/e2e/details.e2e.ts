@@ -1,0 +1,98 @@
+import { expect, test, type Page } from '@playwright/test'
+import { appReady, CLIENT_AUTH, DEMO, expectRoute, loginAs, screenOf } from './support'
+
+// Seeded by the sandbox catalogue: edition 3 of the twenty-edition work (two trades, one without a
+// hash), the running money series and the running particle series.
+const TRADED_TOKEN = 1003
+const MONEY_SERIES = 1
+
+async function openDetail(page: Page, id: number | string, iswork: 0 | 1) {
+  await page.goto(`/#/pages/blindBox/productDetails?id=${id}&iswork=${iswork}`)
+  await appReady(page)
+  await expectRoute(page, 'pages/blindBox/productDetails')
+  await expect(screenOf(page).locator('.product-details__name')).not.toBeEmpty()
+}
+
+test('collectible detail: the share poster is drawn on a canvas and saved as an image', async ({ page }) => {
+  await loginAs(page, DEMO.mobile, DEMO.password)
+  await openDetail(page, TRADED_TOKEN, 0)
+  const screen = screenOf(page)
+  await screen.locator('[data-test="share"]').click()
+  await expect(page.getByText('复制链接')).toBeVisible()
+  await page.getByText('生成海报').click()
+  await expect(page.getByText('复制链接')).toBeHidden()
+
+  const poster = page.locator('.zarvo-poster1__image')
+  await expect(poster).toBeVisible()
+  // A real picture came out of the canvas: a PNG the size of the poster at twice its points.
+  const size = await poster.evaluate(async (img: HTMLImageElement) => {
+    await img.decode()
+    return { src: img.src.slice(0, 22), width: img.naturalWidth, height: img.naturalHeight }
+  })
+  expect(size).toEqual({ src: 'data:image/png;base64,', width: 670, height: 1200 })
+
+  // The browser has no photo album: saving offers the picture as a download.
+  const download = page.waitForEvent('download')
+  await poster.click()
+  expect((await download).suggestedFilename()).toMatch(/^zarvon-\d+\.png$/)
+  await expect(page.locator('.van-toast').getByText('保存成功！')).toBeVisible()
+  await expect(poster).toBeHidden()
+})
+
+test('collectible detail: a trade hash opens the chain transaction page for that hash', async ({ page }) => {
+  await openDetail(page, TRADED_TOKEN, 0)
+  const hashes = screenOf(page).locator('[data-test="hash"]')
+  await expect(hashes.first()).toBeVisible()
+  const shown = (await hashes.allTextContents()).map((t) => t.trim())
+  expect(shown.some((t) => /^[0-9a-zA-Z]{2}\.\.\.[0-9a-zA-Z]{4}$/.test(t))).toBe(true)
+  const cell = hashes.filter({ hasText: '...' }).first()
+  const head = (await cell.textContent())!.trim().slice(0, 2)
+  await cell.click()
+  await expectRoute(page, 'pages/user/hashDetail')
+  const frame = screenOf(page).locator('iframe')
+  await expect(frame).toHaveAttribute('src', new RegExp(`/p/s/miniapp-web/\\?type=trans&from=antcloud&bizid=[0-9a-f]{8}&hash=${head}[0-9a-zA-Z]+$`))
+})
+
+test('blind-box detail: a logged-in money purchase goes through the dialog to the cashier', async ({ page }) => {
+  await loginAs(page, DEMO.mobile, DEMO.password)
+  await page.goto(`/#/pages/blindBox/blindBoxDetails?id=${MONEY_SERIES}&tokenId=0`)
+  await appReady(page)
+  await expectRoute(page, 'pages/blindBox/blindBoxDetails')
+  const buy = screenOf(page).locator('.box-details__buy')
+  await expect(buy).toHaveText(/^立即购买 ￥/)
+  await buy.click()
+
+  const dialog = page.locator('.box-details__dialog')
+  await expect(dialog.getByText('盲盒出售')).toBeVisible()
+  const image = dialog.locator('.box-details__code-image')
+  await expect(image).toBeVisible()
+  // The sandbox tells tests the text of the image code it issued last.
+  const issued = await (await page.request.get('/sandbox/captcha')).json()
+  // An empty quantity is refused and reset before anything is ordered.
+  await dialog.locator('.box-details__num input').fill('')
+  await dialog.locator('.box-details__code input').fill(issued.code)
+  await dialog.getByRole('button', { name: '确认' }).click()
+  await expect(page.locator('.van-toast').getByText('数量为正整数')).toBeVisible()
+  await expect(dialog.locator('.box-details__num input')).toHaveValue('1')
+
+  await dialog.getByRole('button', { name: '确认' }).click()
+  await expectRoute(page, 'pages/order/checkstand')
+  expect(page.url()).toMatch(/#\/pages\/order\/checkstand\?tradeNo=[^&]+&orderType=MBOX&client=APP$/)
+})
+
+test('the update prompt: the browser build asks without a platform and is offered nothing', async ({ page }) => {
+  const asked: string[] = []
+  page.on('request', (req) => {
+    if (req.url().includes('/operate-version/getAppVersion')) asked.push(req.url())
+  })
+  await page.goto('/')
+  await appReady(page)
+  await expectRoute(page, 'pages/tabar/blindBox')
+  await expect.poll(() => asked.length).toBeGreaterThan(0)
+  expect(new URL(asked[0]).search).toBe('?versionCode=204&os=')
+  // The sandbox does hold newer releases for the phones, which is why the prompt must stay away here.
+  const android = await (await page.request.get('/api/blade-resource/operate-version/getAppVersion?versionCode=204&os=1', { headers: { Authorization: CLIENT_AUTH } })).json()
+  expect(android).toMatchObject({ code: 200, success: true, data: { versionDesc: expect.any(String) } })
+  await page.waitForTimeout(500)
+  await expect(page.locator('.update-page')).toHaveCount(0)
+})
