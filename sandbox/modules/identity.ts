@@ -3,6 +3,7 @@
  * passwords, the real-name check and the bank card. Passwords arrive as MD5 hex digests and are stored
  * only as salted hashes of them.
  */
+import { randomInt } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
 import { ok } from '../core/envelope.ts'
 import type { SandboxModule } from '../core/module.ts'
@@ -45,10 +46,16 @@ const smsFields = {
   smsId: field.text('短信编号', { max: 64 }).default('')
 }
 
-/** The next account id: the ids are 19-digit numbers handed out in order. */
-function nextAccountId(db: Database): string {
-  const row = db.prepare("SELECT id FROM accounts WHERE id GLOB '[0-9]*' ORDER BY length(id) DESC, id DESC LIMIT 1").get() as { id: string } | undefined
-  return row ? String(BigInt(row.id) + 1n) : '1500000000000000001'
+/**
+ * A new account id: 19 digits from the clock and a random tail, like the platform's ids, and far from
+ * the small fixed ids that seeds use, so a seed added later never meets a registered account.
+ */
+function newAccountId(db: Database): string {
+  const taken = db.prepare('SELECT 1 FROM accounts WHERE id = ?')
+  for (;;) {
+    const id = String(BigInt(Date.now()) * 1_000_000n + BigInt(randomInt(1_000_000)))
+    if (!taken.get(id)) return id
+  }
 }
 
 function isUniqueViolation(err: unknown): boolean {
@@ -74,7 +81,7 @@ function register(ctx: { db: Database; body: unknown }) {
     withSmsCode(db, { smsId: input.smsId, phone: input.mobile, code: input.captcha, channels: BEHIND_IMAGE_CODE }, () => {
       db.prepare(`INSERT INTO accounts (id, mobile, password_hash, nickname, wallet_address, spread_code, invited_by)
         VALUES (?, ?, ?, ?, ?, ?, ?)`)
-        .run(nextAccountId(db), input.mobile, hashDigest(input.password), `zarvo${input.mobile.slice(-4)}`, newWalletAddress(), uniqueSpreadCode(db), invitedBy)
+        .run(newAccountId(db), input.mobile, hashDigest(input.password), `zarvo${input.mobile.slice(-4)}`, newWalletAddress(), uniqueSpreadCode(db), invitedBy)
     })
   } catch (err) {
     // Two registrations of one number at once: the second loses here and keeps its code.
