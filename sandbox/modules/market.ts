@@ -80,6 +80,8 @@ interface CardRow {
   work_id: number
   author_id: string
   user_id: string
+  version: number
+  category_id: number | null
   description: string
   create_time: string
   likes: number
@@ -138,6 +140,8 @@ function cardRecord(ctx: RequestContext, row: CardRow) {
     file: url(ctx, row.file),
     name: row.iswork === 0 && row.token_no ? `${row.name} #${row.token_no}` : row.name,
     price: yuan(row.price),
+    version: row.version,
+    categoryId: row.category_id,
     author: row.author,
     authorId: row.author_id,
     authorHeadimg: url(ctx, row.author_headimg),
