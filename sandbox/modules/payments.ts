@@ -49,7 +49,7 @@ h1{font-size:20px;margin:8px 0 4px}
 .note{color:#8a8f99;font-size:13px;margin:0 0 18px}
 .card{background:#fff;border-radius:12px;padding:6px 16px;box-shadow:0 1px 4px rgba(0,0,0,.06)}
 dl{margin:0}
-.row{display:flex;justify-content:space-between;gap:12px;padding:12px 0;border-bottom:1px solid #eef0f3;font-size:15px}
+.row{display:flex;justify-content:space-between;align-items:center;gap:12px;padding:12px 0;border-bottom:1px solid #eef0f3;font-size:15px}
 .row:last-child{border-bottom:0}
 dt{color:#8a8f99}
 dd{margin:0;text-align:right;word-break:break-all}
