@@ -5,6 +5,18 @@ import { appReady, CLIENT_AUTH, DEMO, expectRoute, loginAs, screenOf } from './s
 // hash), the running money series and the running particle series.
 const TRADED_TOKEN = 1003
 const MONEY_SERIES = 1
+// Edition 2 of "机械之心", offered for resale by the second seeded collector; no other journey buys it.
+const RESALE_TOKEN = 6002
+const PARTICLE_SERIES = 3
+
+/** Taps the buy button and reads the text of the image code the dialog got, by its key. */
+async function openPurchase(page: Page): Promise<string> {
+  const issued = page.waitForResponse((res) => res.url().includes('/sms/endpoint/captcha'))
+  await screenOf(page).locator('.box-details__buy').click()
+  const { data } = await (await issued).json()
+  const peek = await (await page.request.get(`/sandbox/captcha?key=${encodeURIComponent(data.key)}`)).json()
+  return peek.code as string
+}
 
 async function openDetail(page: Page, id: number | string, iswork: 0 | 1) {
   await page.goto(`/#/pages/blindBox/productDetails?id=${id}&iswork=${iswork}`)
@@ -53,6 +65,19 @@ test('collectible detail: a trade hash opens the chain transaction page for that
   await expect(frame).toHaveAttribute('src', new RegExp(`/p/s/miniapp-web/\\?type=trans&from=antcloud&bizid=[0-9a-f]{8}&hash=${head}[0-9a-zA-Z]+$`))
 })
 
+test('collectible detail: buying a token creates the order and opens the cashier; back shows it locked', async ({ page }) => {
+  await loginAs(page, DEMO.mobile, DEMO.password)
+  await openDetail(page, RESALE_TOKEN, 0)
+  const buy = screenOf(page).locator('.product-details__buy')
+  await expect(buy).toHaveText('立即购买')
+  await buy.click()
+  await expectRoute(page, 'pages/order/checkstand')
+  expect(page.url()).toMatch(/#\/pages\/order\/checkstand\?tradeNo=[^&]+&orderType=TOKENS&client=APP$/)
+  await screenOf(page).locator('.z-title-bar__back').click()
+  await expectRoute(page, 'pages/blindBox/productDetails')
+  await expect(screenOf(page).locator('.product-details__buy')).toHaveText('锁定中')
+})
+
 test('blind-box detail: a logged-in money purchase goes through the dialog to the cashier', async ({ page }) => {
   await loginAs(page, DEMO.mobile, DEMO.password)
   await page.goto(`/#/pages/blindBox/blindBoxDetails?id=${MONEY_SERIES}&tokenId=0`)
@@ -60,17 +85,14 @@ test('blind-box detail: a logged-in money purchase goes through the dialog to th
   await expectRoute(page, 'pages/blindBox/blindBoxDetails')
   const buy = screenOf(page).locator('.box-details__buy')
   await expect(buy).toHaveText(/^立即购买 ￥/)
-  await buy.click()
+  const code = await openPurchase(page)
 
   const dialog = page.locator('.box-details__dialog')
   await expect(dialog.getByText('盲盒出售')).toBeVisible()
-  const image = dialog.locator('.box-details__code-image')
-  await expect(image).toBeVisible()
-  // The sandbox tells tests the text of the image code it issued last.
-  const issued = await (await page.request.get('/sandbox/captcha')).json()
+  await expect(dialog.locator('.box-details__code-image')).toBeVisible()
   // An empty quantity is refused and reset before anything is ordered.
   await dialog.locator('.box-details__num input').fill('')
-  await dialog.locator('.box-details__code input').fill(issued.code)
+  await dialog.locator('.box-details__code input').fill(code)
   await dialog.getByRole('button', { name: '确认' }).click()
   await expect(page.locator('.van-toast').getByText('数量为正整数')).toBeVisible()
   await expect(dialog.locator('.box-details__num input')).toHaveValue('1')
@@ -95,4 +117,23 @@ test('the update prompt: the browser build asks without a platform and is offere
   expect(android).toMatchObject({ code: 200, success: true, data: { versionDesc: expect.any(String) } })
   await page.waitForTimeout(500)
   await expect(page.locator('.update-page')).toHaveCount(0)
+})
+
+test('blind-box detail: a particle purchase is paid at once and lands on the blind-box orders', async ({ page }) => {
+  await loginAs(page, DEMO.mobile, DEMO.password)
+  await page.goto(`/#/pages/blindBox/blindBoxDetails?id=${PARTICLE_SERIES}&tokenId=0`)
+  await appReady(page)
+  const buy = screenOf(page).locator('.box-details__buy')
+  await expect(buy).toHaveText(/^立即购买 .+粒子$/)
+  const code = await openPurchase(page)
+  const dialog = page.locator('.box-details__dialog')
+  await expect(dialog.locator('.box-details__code-image')).toBeVisible()
+  await dialog.locator('.box-details__code input').fill(code)
+  await dialog.getByRole('button', { name: '确认' }).click()
+  await expect(page.locator('.van-toast').getByText('购买成功')).toBeVisible()
+  await expectRoute(page, 'pages/my/myOrder')
+  expect(page.url()).toMatch(/#\/pages\/my\/myOrder\?code=1$/)
+  // Replaced, not pushed: back leaves the order list for the tab below, not for the box.
+  await screenOf(page).locator('.z-title-bar__back').click()
+  await expectRoute(page, 'pages/tabar/blindBox')
 })
