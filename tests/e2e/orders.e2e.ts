@@ -1,0 +1,244 @@
+import { expect, test, type Page } from '@playwright/test'
+import { CLIENT_AUTH, DEMO, appReady, expectRoute, loginAs, screenOf } from './support'
+
+// Journeys of the cashier and the order list as the demo account (real-name checked, trade password
+// 123456). Journeys run side by side on one sandbox, so each picks its own goods and looks only at
+// its own orders, found by trade number.
+
+interface Envelope<T = unknown> {
+  code: number
+  success: boolean
+  msg?: string
+  data: T
+}
+
+function service(page: Page, token: string) {
+  const headers = { Authorization: CLIENT_AUTH, 'Blade-Auth': 'bearer ' + token }
+  return {
+    async get<T>(path: string): Promise<Envelope<T>> {
+      return (await (await page.request.get(path, { headers })).json()) as Envelope<T>
+    },
+    async post<T>(path: string, data: unknown): Promise<Envelope<T>> {
+      return (await (await page.request.post(path, { headers, data })).json()) as Envelope<T>
+    }
+  }
+}
+type Service = ReturnType<typeof service>
+
+interface TokenDetail {
+  id: number
+  name: string
+  userId: string
+  price: number
+  onsale: number
+}
+
+/**
+ * Editions the creators still sell (edition n of work w is token w * 1000 + n), in a random order so
+ * journeys running at the same time rarely reach for the same one.
+ */
+function candidateTokens(): number[] {
+  const ids: number[] = []
+  for (let no = 9; no <= 20; no++) ids.push(3000 + no)
+  for (let no = 5; no <= 20; no++) ids.push(1000 + no)
+  return ids.sort(() => Math.random() - 0.5)
+}
+
+async function tokenDetail(api: Service, tokenId: number): Promise<TokenDetail> {
+  return (await api.get<TokenDetail>(`/api/zarvo-trade/tokens/tokenDetail?tokenId=${tokenId}&iswork=0`)).data
+}
+
+/** A token on sale by somebody else, as the market shows it now. */
+async function tokenForSale(api: Service, myId: string, skip: number[] = []): Promise<TokenDetail> {
+  for (const id of candidateTokens()) {
+    if (skip.includes(id)) continue
+    const token = await tokenDetail(api, id)
+    if (token && token.onsale === 1 && String(token.userId) !== myId) return token
+  }
+  throw new Error('no token on sale left for the journeys')
+}
+
+/** An unpaid token order made through the service, as the collectible detail makes it. */
+async function tokenOrder(api: Service, myId: string, skip: number[] = []): Promise<{ token: TokenDetail; tradeNo: string }> {
+  for (let attempt = 0; attempt < 5; attempt++) {
+    const token = await tokenForSale(api, myId, skip)
+    const reply = await api.get<{ tradeNo: string }>(`/api/zarvo-trade/order/createTokenOrder?tokenId=${token.id}`)
+    if (reply.success) return { token, tradeNo: reply.data.tradeNo }
+    skip = [...skip, token.id]
+  }
+  throw new Error('no token order could be made')
+}
+
+async function logIn(page: Page) {
+  const token = await loginAs(page, DEMO.mobile, DEMO.password)
+  const api = service(page, token)
+  const me = (await api.get<{ id: string }>('/api/zarvo-customer/account/detail')).data
+  return { api, myId: String(me.id) }
+}
+
+async function open(page: Page, route: string) {
+  await page.goto('/#/' + route)
+  await appReady(page)
+}
+
+const toast = (page: Page) => page.locator('.van-toast:visible')
+
+function orderRow(page: Page, tradeNo: string) {
+  return screenOf(page).locator(`.my-order__row[data-trade-no="${tradeNo}"]`)
+}
+
+/** On the cashier with the wallet ticked: the trade password, then "支付成功" and the order list. */
+async function payByWallet(page: Page) {
+  await screenOf(page).getByRole('button', { name: '确认支付' }).click()
+  const dialog = page.locator('.checkstand__dialog')
+  await expect(dialog).toBeVisible()
+  await expect(dialog.locator('.van-dialog__header')).toHaveText('确定下单')
+  await dialog.getByPlaceholder('二级密码').fill(DEMO.tradePassword)
+  await dialog.getByRole('button', { name: '确认' }).click()
+  await expect(toast(page)).toHaveText('支付成功')
+}
+
+test('buying a collectible by wallet: detail page, cashier, trade password, paid order with its hash, the buyer owns it', async ({ page }) => {
+  const { api, myId } = await logIn(page)
+  // Another journey may take the token first: then the detail page says so and another is tried.
+  let token: TokenDetail | null = null
+  const tried: number[] = []
+  for (let attempt = 0; attempt < 4 && !token; attempt++) {
+    const candidate = await tokenForSale(api, myId, tried)
+    tried.push(candidate.id)
+    await open(page, `pages/blindBox/productDetails?id=${candidate.id}&iswork=0`)
+    await expectRoute(page, 'pages/blindBox/productDetails')
+    await screenOf(page).getByRole('button', { name: /立即购买/ }).click()
+    const reached = await expect(screenOf(page))
+      .toHaveAttribute('data-route', 'pages/order/checkstand', { timeout: 5000 })
+      .then(() => true, () => false)
+    if (reached) token = candidate
+  }
+  if (!token) throw new Error('no order could be made from the detail page')
+  const cashier = screenOf(page)
+  await expect(cashier.locator('.checkstand__name')).toHaveText(token.name)
+  await expect(cashier.locator('.checkstand__price')).toHaveText(`￥${token.price}`)
+  await expect(cashier.locator('.checkstand__pic')).toHaveAttribute('src', /\S/)
+  const channels = cashier.locator('.checkstand__channel')
+  await expect(channels).toHaveCount(3)
+  await expect(channels.first()).toHaveClass(/checkstand__channel--chosen/)
+  await expect(cashier.locator('.checkstand__channel--chosen')).toHaveCount(1)
+  await expect(cashier.locator('.checkstand__bar')).toContainText(`合计：￥${token.price}`)
+  const tradeNo = new URL(page.url().replace('/#/', '/')).searchParams.get('tradeNo')!
+
+  await payByWallet(page)
+  await expectRoute(page, 'pages/my/myOrder')
+  expect(page.url()).toContain('#/pages/my/myOrder?code=0')
+  await expect(screenOf(page).locator('.van-tab--active')).toHaveText('藏品订单')
+  const row = orderRow(page, tradeNo)
+  await expect(row.locator('.my-order__status')).toHaveText(/已支付|已完成/)
+  await expect(row.locator('.my-order__name')).toHaveText(token.name)
+  await expect(row.locator('.my-order__amount')).toHaveText(`￥${token.price}`)
+
+  await row.click()
+  await expectRoute(page, 'pages/order/orderDetail')
+  const detail = screenOf(page)
+  await expect(detail).toContainText(tradeNo)
+  await expect(detail.locator('.order-detail__hash')).toContainText(/[0-9a-fx]{8}\.\.\.[0-9a-f]{8}/)
+  await detail.getByText('前往联盟链查看 >').click()
+  await expectRoute(page, 'pages/user/hashDetail')
+  expect(String((await tokenDetail(api, token.id)).userId)).toBe(myId)
+
+  // The cashier was replaced by the order list: back from there leads to the detail page.
+  await screenOf(page).locator('.z-title-bar__back').click()
+  await expectRoute(page, 'pages/order/orderDetail')
+  await screenOf(page).locator('.z-title-bar__back').click()
+  await expectRoute(page, 'pages/my/myOrder')
+  await screenOf(page).locator('.z-title-bar__back').click()
+  await expectRoute(page, 'pages/blindBox/productDetails')
+})
+
+test('buying a blind box with particles: paid at once, listed on the blind-box tab in particles', async ({ page }) => {
+  await logIn(page)
+  await open(page, 'pages/blindBox/blindBoxDetails?id=3&tokenId=0')
+  await expectRoute(page, 'pages/blindBox/blindBoxDetails')
+  await screenOf(page).getByRole('button', { name: /立即购买/ }).click()
+  const dialog = page.locator('.van-dialog:visible')
+  await expect(dialog.locator('img')).toBeVisible()
+  const code = (await (await page.request.get('/sandbox/captcha')).json()) as { code: string }
+  await dialog.getByPlaceholder('请输入图片验证码').fill(code.code)
+  await dialog.getByRole('button', { name: '确认' }).click()
+  await expect(toast(page)).toHaveText('购买成功')
+
+  await expectRoute(page, 'pages/my/myOrder')
+  expect(page.url()).toContain('#/pages/my/myOrder?code=1')
+  await expect(screenOf(page).locator('.van-tab--active')).toHaveText('卡盒订单')
+  const row = screenOf(page).locator('.my-order__row', { hasText: '粒子能量盒' }).first()
+  await expect(row.locator('.my-order__amount')).toHaveText('120粒子')
+  await expect(row.locator('.my-order__status')).toHaveText('已完成')
+  await expect(row.locator('.my-order__line')).toHaveText('数量：1')
+})
+
+test('cancelling an unpaid order removes its row and puts the token on sale again; another is paid again from the list', async ({ page }) => {
+  const { api, myId } = await logIn(page)
+  const first = await tokenOrder(api, myId)
+  const second = await tokenOrder(api, myId, [first.token.id])
+  expect((await tokenDetail(api, first.token.id)).onsale).toBe(2)
+
+  await open(page, 'pages/my/myOrder')
+  const cancelled = orderRow(page, first.tradeNo)
+  await expect(cancelled.locator('.my-order__status')).toHaveText('等待支付')
+  await cancelled.getByRole('button', { name: '取消' }).click()
+  await expect(toast(page)).toHaveText('订单已取消')
+  await expect(cancelled).toHaveCount(0)
+  await expect(orderRow(page, second.tradeNo)).toHaveCount(1)
+  expect((await tokenDetail(api, first.token.id)).onsale).toBe(1)
+
+  await orderRow(page, second.tradeNo).getByRole('button', { name: '支付' }).click()
+  await expectRoute(page, 'pages/order/checkstand')
+  expect(page.url()).toContain(`tradeNo=${second.tradeNo}&orderType=TOKENS&client=H5`)
+  await expect(screenOf(page).locator('.checkstand__name')).toHaveText(second.token.name)
+  await payByWallet(page)
+  await expectRoute(page, 'pages/my/myOrder')
+  await expect(orderRow(page, second.tradeNo).locator('.my-order__status')).toHaveText(/已支付|已完成/)
+  await expect(orderRow(page, second.tradeNo).getByRole('button')).toHaveCount(0)
+  expect(String((await tokenDetail(api, second.token.id)).userId)).toBe(myId)
+})
+
+test('quick pay: the web edition in the web view leads to the stand-in bank page, which pays the order', async ({ page }) => {
+  const { api, myId } = await logIn(page)
+  const { token, tradeNo } = await tokenOrder(api, myId)
+  await open(page, `pages/order/checkstand?tradeNo=${tradeNo}&orderType=TOKENS&client=APP`)
+  const cashier = screenOf(page)
+  await cashier.locator('[data-channel="ONLINE"]').click()
+  await expect(cashier.locator('[data-channel="ONLINE"]')).toHaveClass(/checkstand__channel--chosen/)
+  await cashier.getByRole('button', { name: '确认支付' }).click()
+
+  await expectRoute(page, 'pages/order/sandPayment')
+  const frame = screenOf(page).locator('iframe')
+  const src = (await frame.getAttribute('src'))!
+  const endpoint = new URL(src.replace('/#/', '/')).searchParams.get('data')!
+  expect(src).toContain('/#/pages/order/sandPayment?data=' + encodeURIComponent(endpoint))
+  expect(endpoint).toMatch(new RegExp(`/api/zarvo-settlement/cashier/onlinepay/ONLINE/APP\\?client=APP&orderType=TOKENS&tradeNo=${tradeNo}$`))
+
+  const bank = page.frameLocator('section.z-page:visible iframe')
+  await expect(bank.locator('body')).toContainText(tradeNo)
+  await expect(bank.locator('body')).toContainText(token.name)
+  await bank.getByRole('button', { name: '确认支付' }).click()
+  await expect(bank.locator('.result')).toContainText('支付成功')
+
+  const listed = await api.post<{ records: { tradeNo: string; status: number }[] }>('/api/zarvo-trade/order/getTokenOrder/list', {
+    query: { current: 1, size: 50 },
+    status: ''
+  })
+  expect(listed.data.records.find((r) => r.tradeNo === tradeNo)?.status).not.toBe(0)
+  expect(String((await tokenDetail(api, token.id)).userId)).toBe(myId)
+
+  await open(page, 'pages/my/myOrder')
+  await expect(orderRow(page, tradeNo).locator('.my-order__status')).toHaveText(/已支付|已完成/)
+})
+
+test('the browser build quick-pay page refuses an endpoint outside the platform', async ({ page }) => {
+  let asked = false
+  page.on('request', (request) => {
+    if (request.url().includes('evil.example.com')) asked = true
+  })
+  await open(page, 'pages/order/sandPayment?data=' + encodeURIComponent('https://evil.example.com/api/zarvo-settlement/cashier/onlinepay/ONLINE/APP?tradeNo=T1'))
+  await expect(screenOf(page)).toContainText('支付地址无效')
+  expect(asked).toBe(false)
+})
