@@ -514,6 +514,8 @@ function settle(db: Database, order: OrderRow, channel: string, paymentNo: strin
     const current = findOrder(db, order.id)
     throw refuse((current && unpayableReason(current)) ?? MSG.notWaiting)
   }
+  // Whatever else was opened for the order can no longer pay it.
+  db.prepare("UPDATE payments SET status = 'closed' WHERE order_id = ? AND status = 'pending' AND id <> ?").run(order.id, paymentNo)
   const paidWithWallet = channel === 'WALLET'
   if (paidWithWallet) {
     if (!debitBalance(db, order.account_id, order.total)) throw refuse(MSG.poor)
@@ -649,7 +651,6 @@ export function confirmProviderPayment(db: Database, paymentId: string, now = Da
   const result = db.prepare("UPDATE payments SET status = 'paid', paid_at = ? WHERE id = ? AND status = 'pending'")
     .run(localTime(new Date(now)), payment.id)
   if (result.changes !== 1) throw refuse(MSG.alreadyPaid)
-  db.prepare("UPDATE payments SET status = 'closed' WHERE order_id = ? AND status = 'pending'").run(order.id)
   return settle(db, order, payment.channel, payment.id, now)
 }
 

@@ -199,6 +199,21 @@ describe('cancelled and expired orders', () => {
     expect(tokenState(sandbox.db, fixture.tokenId)).toMatchObject({ owner_id: SELLER.id, onsale: 1 })
   })
 
+  it('an order paid from the wallet can no longer be paid by the Alipay payment opened before', async () => {
+    const tradeNo = await tokenOrder()
+    const opened = await buyer.get(alipayPay(tradeNo))
+    const before = balanceCents(sandbox.db, BUYER.id)
+    expect((await buyer.get(walletPay(tradeNo, RIGHT_PASSWORD))).body.code).toBe(200)
+    const late = await sandbox.api(`/sandbox/alipay/pay?paymentId=${opened.body.data.paymentId}`, { method: 'POST' })
+    expect(late.status).toBe(409)
+    expect(balanceCents(sandbox.db, BUYER.id)).toBe(before - 10000)
+    expect(sandbox.db.prepare('SELECT channel, status FROM payments ORDER BY channel').all()).toEqual([
+      { channel: 'AliPay', status: 'closed' },
+      { channel: 'WALLET', status: 'paid' }
+    ])
+    expect((await buyer.get(`${CASHIER}getPayStatus?paymentId=${opened.body.data.paymentId}&merchant=${opened.body.data.merchant}`)).body.success).toBe(false)
+  })
+
   it('gives back the token of an order left unpaid past its time', async () => {
     const tradeNo = await tokenOrder()
     expect(expireUnpaidOrders(sandbox.db, Date.now() + PAY_WINDOW_MS - 1000)).toBe(0)
