@@ -16,10 +16,11 @@ import { loginAccount } from './account.ts'
 import { refuse } from './refusals.ts'
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024
-export const MAX_UPLOAD_FILES = 9
+// The minting form picks up to 20 source pictures at once.
+export const MAX_UPLOAD_FILES = 20
+/** The whole request, framing included; beyond it the router answers HTTP 413 before reading on. */
+export const UPLOAD_BODY_LIMIT = 40 * 1024 * 1024
 const IMAGE_FOLDER = 'images'
-// The parts themselves plus the text fields and the multipart framing.
-const UPLOAD_BODY_LIMIT = MAX_UPLOAD_FILES * MAX_UPLOAD_BYTES + 256 * 1024
 
 export const UPLOAD_MESSAGES = {
   notMultipart: '请以表单方式上传图片',
