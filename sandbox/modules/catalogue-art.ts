@@ -49,8 +49,9 @@ export function drawArt(art: Art): Buffer {
   return png
 }
 
+// Whole numbers only: the renderer does not read fractional hues or percentages.
 function hsl(hue: number, s: number, l: number, a = 1): string {
-  return `hsla(${((hue % 360) + 360) % 360},${s}%,${l}%,${a})`
+  return `hsla(${((Math.round(hue) % 360) + 360) % 360},${Math.round(s)}%,${Math.round(l)}%,${Math.round(a * 100) / 100})`
 }
 
 /** A small deterministic sequence, so one variant always draws the same picture. */

@@ -280,9 +280,10 @@ function seedSeries(db: Database, pics: Pictures): void {
     const issue = series.payment === PAYMENT_MONEY ? series.price : 60
     const created = at(-2 * DAY)
     let no = 1
-    for (let i = 0; i < 4; i++) {
+    const boxes = 3 + (series.id % 3)
+    for (let i = 0; i < boxes; i++) {
       const owner = i % 2 === 0 ? DEMO : SECOND
-      const onSale = i < 3
+      const onSale = i < boxes - 1
       const id = Number(insertToken.run({
         id: seriesTokenId(series.id, no),
         kind: 'box', series: series.id, no: `#${String(no++).padStart(4, '0')}`, name: series.name, file: cover, owner,
@@ -291,7 +292,8 @@ function seedSeries(db: Database, pics: Pictures): void {
       if (i === 0) insertLog.run(id, series.author, owner, yuan(issue), newChainHash(), at(-3 * DAY))
     }
     RARES.forEach((rare, r) => {
-      for (let i = 0; i < 2; i++) {
+      const copies = 1 + ((series.id + r) % 3)
+      for (let i = 0; i < copies; i++) {
         const owner = (r + i) % 2 === 0 ? SECOND : DEMO
         const price = issue * (1 + r * 1.8) + i * 7 + series.id
         insertToken.run({
