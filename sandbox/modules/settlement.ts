@@ -16,6 +16,7 @@ import {
   CHANNELS,
   createRechargeOrder,
   debitBalance,
+  findOrder,
   findOrderByTradeNo,
   findPayment,
   listBills,
@@ -152,7 +153,7 @@ function payStatus(ctx: LoginContext) {
     merchant: field.text('商户', { max: 64 }).optional()
   })
   const payment = findPayment(ctx.db, paymentId)
-  const order = payment && ctx.db.prepare('SELECT * FROM orders WHERE id = ?').get(payment.order_id) as OrderRow | undefined
+  const order = payment && findOrder(ctx.db, payment.order_id)
   if (!payment || !order || order.account_id !== ctx.accountId || (merchant && merchant !== payment.merchant)) throw refuse(MSG.noPayment)
   if (payment.status !== 'paid') throw new ApiError(400, MSG.notPaidYet, 200)
   return ok({ paymentId: payment.id, tradeNo: order.trade_no, orderType: order.kind, status: 'PAID', paidTime: payment.paid_at })
