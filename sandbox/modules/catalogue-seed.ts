@@ -6,7 +6,6 @@
  */
 import type { Database } from 'better-sqlite3'
 import { DEMO_ACCOUNT, SECOND_ACCOUNT } from '../demo.ts'
-import { hashDigest, md5Hex } from '../core/passwords.ts'
 import type { SandboxEnv } from '../core/router.ts'
 import { storeUpload } from '../core/uploads.ts'
 import { newWalletAddress, uniqueSpreadCode } from './account.ts'
@@ -16,7 +15,7 @@ import { localTime, newChainHash, PAYMENT_MONEY, PAYMENT_PARTICLES } from './cat
 const DEMO = DEMO_ACCOUNT.id
 const SECOND = SECOND_ACCOUNT.id
 
-/** The creators the seed adds; their accounts cannot log in (random passwords). */
+/** The creators the seed adds; their accounts cannot log in (no password is stored for them). */
 export const CREATORS = {
   linxi: { id: '1500000000000000101', mobile: '13700000101', nickname: '林夕工作室', hue: 200, description: '专注宇宙与星空题材的数字艺术工作室，作品曾入选多个线上艺术展。' },
   mobai: { id: '1500000000000000102', mobile: '13700000102', nickname: '墨白', hue: 30, description: '水墨与数字媒介的跨界创作者，擅长以留白讲述东方意境。' },
@@ -71,12 +70,15 @@ function picture({ env }: Pictures, folder: string, name: string, motif: Motif, 
   return storeUpload(env, folder, `${name}.png`, drawArt({ motif, hue, width, height, variant }))
 }
 
+// Not a stored password form, so no digest ever matches it.
+const NO_LOGIN = 'none'
+
 function seedCreators(db: Database, pics: Pictures): void {
   const insert = db.prepare(`INSERT INTO accounts (id, mobile, password_hash, nickname, headimg, certification, wallet_address,
     spread_code, description) VALUES (?, ?, ?, ?, ?, 1, ?, ?, ?)`)
   for (const creator of Object.values(CREATORS)) {
     const headimg = picture(pics, 'avatar', creator.id, 'bloom', creator.hue, 160, 160)
-    insert.run(creator.id, creator.mobile, hashDigest(md5Hex(newChainHash())), creator.nickname, headimg, newWalletAddress(),
+    insert.run(creator.id, creator.mobile, NO_LOGIN, creator.nickname, headimg, newWalletAddress(),
       uniqueSpreadCode(db), creator.description)
   }
 }
