@@ -233,6 +233,36 @@ test('quick pay: the web edition in the web view leads to the stand-in bank page
   await expect(orderRow(page, tradeNo).locator('.my-order__status')).toHaveText(/已支付|已完成/)
 })
 
+test('Alipay: the payment goes to the Alipay app link, and the cashier asks the status when shown again', async ({ page }) => {
+  const { api, myId } = await logIn(page)
+  const { token, tradeNo } = await tokenOrder(api, myId)
+  await open(page, `pages/order/checkstand?tradeNo=${tradeNo}&orderType=TOKENS&client=APP`)
+  const cashier = screenOf(page)
+  await cashier.locator('[data-channel="AliPay"]').click()
+  // The browser has no Alipay app: the hand-over is seen as the navigation the platform layer starts.
+  const handedOver = new Promise<string>((resolve) => {
+    page.on('request', (request) => request.url().startsWith('alipays:') && resolve(request.url()))
+    page.on('requestfailed', (request) => request.url().startsWith('alipays:') && resolve(request.url()))
+  })
+  await cashier.getByRole('button', { name: '确认支付' }).click()
+  const link = await handedOver
+  expect(link).toMatch(/^alipays:\/\/platformapi\/startapp\?saId=10000007&qrcode=http:\/\/127\.0\.0\.1:\d+\/sandbox\/pay\?paymentId=P[0-9a-f]{32}$/)
+
+  await expectRoute(page, 'pages/order/checkstand')
+
+  // Paid in the Alipay app (the sandbox's stand-in), then another page covers the cashier and the user
+  // comes back. Headless Chromium holds back real input after a link of an unknown scheme, so these
+  // taps are dispatched.
+  expect((await page.request.post(`/sandbox/alipay/pay?tradeNo=${tradeNo}`)).ok()).toBe(true)
+  await cashier.locator('.page-but').dispatchEvent('click')
+  await expectRoute(page, 'pages/user/contactCustomerService')
+  await screenOf(page).locator('.z-title-bar__back').dispatchEvent('click')
+  await expect(toast(page)).toHaveText('支付成功')
+  await expectRoute(page, 'pages/my/myOrder')
+  await expect(orderRow(page, tradeNo).locator('.my-order__status')).toHaveText(/已支付|已完成/)
+  expect(String((await tokenDetail(api, token.id)).userId)).toBe(myId)
+})
+
 test('the browser build quick-pay page refuses an endpoint outside the platform', async ({ page }) => {
   let asked = false
   page.on('request', (request) => {
