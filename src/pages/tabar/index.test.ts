@@ -179,6 +179,10 @@ describe('home tab: personal-IP market', () => {
     await screen.type('.search-bar input', 'abc&d=1#x')
     await screen.tap('搜索')
     expect(resultsFilter(screen)).toEqual({ version: 2, sortType: 0, priceRange: 0, categoryId: 0, name: 'abc&d=1#x', query: { current: 1, size: 10 } })
+    // Back on the market the word is cleared with the filter.
+    await navigateBack()
+    await screen.settle()
+    expect(screen.view().querySelector<HTMLInputElement>('.search-bar input')!.value).toBe('')
   })
 
   it('confirming "价格从低到高" and "500-2000" hands sortType 3 and priceRange 2 with the present page number', async () => {
