@@ -137,3 +137,23 @@ test('blind-box detail: a particle purchase is paid at once and lands on the bli
   await screenOf(page).locator('.z-title-bar__back').click()
   await expectRoute(page, 'pages/tabar/blindBox')
 })
+
+test('the floating service button stays put while the detail scrolls and opens the online service', async ({ page }) => {
+  await openDetail(page, TRADED_TOKEN, 0)
+  const button = screenOf(page).locator('.page-but')
+  const before = await button.boundingBox()
+  // 40 from the left and 200 responsive pixels (200 * 390 / 750 points) from the bottom.
+  expect(before!.x).toBeCloseTo(20.8, 0)
+  expect(before!.width).toBeCloseTo(46.8, 0)
+  expect(844 - (before!.y + before!.height)).toBeCloseTo(104, 0)
+  const name = screenOf(page).locator('.product-details__name')
+  const nameBefore = (await name.boundingBox())!.y
+  await screenOf(page).locator('.product-details__log').last().scrollIntoViewIfNeeded()
+  expect((await name.boundingBox())!.y).toBeLessThan(nameBefore - 100)
+  expect(await button.boundingBox()).toEqual(before)
+  await button.click()
+  await expectRoute(page, 'pages/user/contactCustomerService')
+  await expect(screenOf(page).locator('.page-but')).toHaveCount(0)
+  const service = page.frameLocator('section.z-page:visible iframe')
+  await expect(service.locator('body')).toContainText('在线客服')
+})
