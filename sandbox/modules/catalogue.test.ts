@@ -153,6 +153,8 @@ describe('QR images', () => {
     expect(odd.body.data).toBe(await QRCode.toDataURL('100%', { errorCorrectionLevel: 'M', margin: 1, width: 280 }))
     expect((await sandbox.api('/api/zarvo-trade/tokens/getQRCode?content=')).body.code).toBe(400)
     expect((await sandbox.api(`/api/zarvo-trade/tokens/getQRCode?content=${'a'.repeat(1001)}`)).body.code).toBe(400)
+    // Within the length, but more bytes than a code holds.
+    expect((await sandbox.api(`/api/zarvo-trade/tokens/getQRCode?content=${encodeURIComponent('藏'.repeat(900))}`)).body.code).toBe(400)
   })
 })
 

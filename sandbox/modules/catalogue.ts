@@ -203,8 +203,13 @@ async function getQRCode(ctx: RequestContext) {
   const { content } = validate(ctx.query, { content: field.text('二维码内容', { max: QR_MAX_LENGTH * 3 }) })
   const text = qrText(content)
   if (text.length > QR_MAX_LENGTH) throw new ApiError(400, '二维码内容过长')
-  // A data address: the posters draw it onto their canvas directly.
-  return ok(await QRCode.toDataURL(text, { errorCorrectionLevel: 'M', margin: 1, width: 280 }))
+  try {
+    // A data address: the posters draw it onto their canvas directly.
+    return ok(await QRCode.toDataURL(text, { errorCorrectionLevel: 'M', margin: 1, width: 280 }))
+  } catch {
+    // More bytes than a code can hold (long texts of Chinese characters).
+    throw new ApiError(400, '二维码内容过长')
+  }
 }
 
 export const catalogue: SandboxModule = {
