@@ -263,6 +263,37 @@ test('Alipay: the payment goes to the Alipay app link, and the cashier asks the 
   expect(String((await tokenDetail(api, token.id)).userId)).toBe(myId)
 })
 
+test('buying a box another user offers: its detail page, the cashier as the web client, paid by wallet', async ({ page }) => {
+  const { api, myId } = await logIn(page)
+  // Seeded offers: box n of series s is token 100000 + s * 100 + n.
+  const offers = [1, 3, 4, 6, 7, 8, 9, 10, 11, 12, 13].map((series) => 100000 + series * 100 + 2).sort(() => Math.random() - 0.5)
+  let bought: { tokenId: number; tradeNo: string } | null = null
+  for (const tokenId of offers) {
+    const offer = await tokenDetail(api, tokenId)
+    if (!offer || offer.onsale !== 1 || String(offer.userId) === myId) continue
+    const series = Math.floor((tokenId - 100000) / 100)
+    await open(page, `pages/blindBox/blindBoxOrderDetails?id=${series}&tokenId=${tokenId}`)
+    const buy = screenOf(page).locator('.box-offer__buy')
+    await expect(buy).toHaveText(`立即购买 ￥${offer.price}`)
+    await buy.click()
+    const reached = await expect(screenOf(page))
+      .toHaveAttribute('data-route', 'pages/order/checkstand', { timeout: 5000 })
+      .then(() => true, () => false)
+    if (!reached) continue
+    const url = new URL(page.url().replace('/#/', '/'))
+    expect(url.searchParams.get('orderType')).toBe('TOKENS')
+    expect(url.searchParams.get('client')).toBe('H5')
+    bought = { tokenId, tradeNo: url.searchParams.get('tradeNo')! }
+    break
+  }
+  if (!bought) throw new Error('no offered box could be bought')
+
+  await payByWallet(page)
+  await expectRoute(page, 'pages/my/myOrder')
+  await expect(orderRow(page, bought.tradeNo).locator('.my-order__status')).toHaveText(/已支付|已完成/)
+  expect(String((await tokenDetail(api, bought.tokenId)).userId)).toBe(myId)
+})
+
 test('the browser build quick-pay page refuses an endpoint outside the platform', async ({ page }) => {
   let asked = false
   page.on('request', (request) => {
