@@ -54,3 +54,32 @@ export async function loginAs(page: Page, mobile: string, password: string): Pro
 
 /** The client credential the app is built with (the sandbox's default). */
 export const CLIENT_AUTH = process.env.VITE_CLIENTAUTH || 'Basic emFydm9uOnNhbmRib3gxMjM0'
+
+/** The text of an image code by its key, from the sandbox-only helper (what the picture shows). */
+export async function imageCodeText(page: Page, key: string): Promise<string> {
+  const reply = await page.request.get(`/sandbox/captcha?key=${encodeURIComponent(key)}`)
+  if (!reply.ok()) throw new Error(`no image code for key ${key}: ${reply.status()}`)
+  return ((await reply.json()) as { code: string }).code
+}
+
+/** The latest SMS code sent to `phone`, from the sandbox-only helper (what the phone would have received). */
+export async function latestSmsCode(page: Page, phone: string): Promise<{ code: string; smsId: string }> {
+  const reply = await page.request.get(`/sandbox/sms/latest?phone=${phone}`)
+  if (!reply.ok()) throw new Error(`no SMS code sent to ${phone}: ${reply.status()}`)
+  return (await reply.json()) as { code: string; smsId: string }
+}
+
+/** Registers `mobile` through the services, as the registration screen does, with its image and SMS codes. */
+export async function registerAccount(page: Page, mobile: string, password: string): Promise<void> {
+  const { createHash } = await import('node:crypto')
+  const headers = { Authorization: CLIENT_AUTH }
+  const sms = '/api/blade-resource/sms/endpoint/'
+  const image = (await (await page.request.get(sms + 'captcha', { headers })).json()).data as { key: string }
+  const captcha = await imageCodeText(page, image.key)
+  const sent = await (await page.request.post(sms + 'sms-code', { headers, data: { phone: mobile, captcha, captchaKey: image.key, code: 'validate-code' } })).json()
+  if (!sent.success) throw new Error(`sms-code refused for ${mobile}: ${JSON.stringify(sent)}`)
+  const { code } = await latestSmsCode(page, mobile)
+  const data = { mobile, captcha: code, smsId: sent.data, password: createHash('md5').update(password).digest('hex'), spreadCode: '' }
+  const registered = await (await page.request.post('/api/zarvo-customer/account/register', { headers, data })).json()
+  if (registered.code !== 200) throw new Error(`register refused for ${mobile}: ${JSON.stringify(registered)}`)
+}
