@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { CLIENT_AUTH, DEMO, appReady, expectRoute, loginAs, screenOf } from './support'
+import { CLIENT_AUTH, DEMO, NEW_USER, appReady, expectRoute, loginAs, randomMobile, registerAccount, screenOf } from './support'
 
 // Journeys of the cashier and the order list as the demo account (real-name checked, trade password
 // 123456). Journeys run side by side on one sandbox, so each picks its own goods and looks only at
@@ -292,6 +292,54 @@ test('buying a box another user offers: its detail page, the cashier as the web 
   await expectRoute(page, 'pages/my/myOrder')
   await expect(orderRow(page, bought.tradeNo).locator('.my-order__status')).toHaveText(/已支付|已完成/)
   expect(String((await tokenDetail(api, bought.tokenId)).userId)).toBe(myId)
+})
+
+/** A valid mainland identity-card number with a random sequence (its check character computed). */
+function identityCardNumber(): string {
+  const weights = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
+  const body = '11010519900101' + String(Math.floor(Math.random() * 1000)).padStart(3, '0')
+  const sum = weights.reduce((total, weight, i) => total + weight * Number(body[i]), 0)
+  return body + '10X98765432'[sum % 11]
+}
+
+test('a certified user without a trade password is offered to set one at the cashier', async ({ page }) => {
+  const mobile = randomMobile()
+  await registerAccount(page, mobile, 'journey123')
+  const token = await loginAs(page, mobile, 'journey123')
+  const api = service(page, token)
+  const certified = await api.post('/api/zarvo-customer/account/certIdcardAndBankcard', {
+    name: '张三',
+    idcard: identityCardNumber(),
+    bankname: '中国银行',
+    bankcard: '6222020200112233445',
+    mobile
+  })
+  expect(certified.code, JSON.stringify(certified)).toBe(200)
+  const me = (await api.get<{ id: string }>('/api/zarvo-customer/account/detail')).data
+  const { tradeNo } = await tokenOrder(api, String(me.id))
+
+  await open(page, `pages/order/checkstand?tradeNo=${tradeNo}&orderType=TOKENS&client=APP`)
+  await expect(screenOf(page).locator('[data-channel="WALLET"]')).toHaveClass(/checkstand__channel--chosen/)
+  await screenOf(page).getByRole('button', { name: '确认支付' }).click()
+  const modal = page.locator('.van-dialog:visible')
+  await expect(modal).toContainText('您还未设置二级密码')
+  await modal.getByRole('button', { name: '前往设置' }).click()
+  await expectRoute(page, 'pages/user/editData')
+})
+
+test('a user without the real-name check gets the real-name prompt when buying', async ({ page }) => {
+  const token = await loginAs(page, NEW_USER.mobile, NEW_USER.password)
+  const api = service(page, token)
+  const me = (await api.get<{ id: string }>('/api/zarvo-customer/account/detail')).data
+  const refused = await api.get('/api/zarvo-trade/order/createTokenOrder?tokenId=1020')
+  expect(refused.code).toBe(4012)
+  const candidate = await tokenForSale(api, String(me.id))
+  await open(page, `pages/blindBox/productDetails?id=${candidate.id}&iswork=0`)
+  await screenOf(page).getByRole('button', { name: /立即购买/ }).click()
+  const modal = page.locator('.van-dialog:visible')
+  await expect(modal).toContainText('实名认证成功之后才能执行此操作')
+  await modal.getByRole('button', { name: '去认证' }).click()
+  await expectRoute(page, 'pages/user/authentication')
 })
 
 test('the browser build quick-pay page refuses an endpoint outside the platform', async ({ page }) => {
