@@ -229,3 +229,16 @@ test('an avatar picked on the profile screen is uploaded and shown at once', asy
   const stored = await page.evaluate(() => (JSON.parse(localStorage.getItem('userInfo') ?? '{}') as { headimg?: string }).headimg)
   expect(stored).toBe(src)
 })
+
+test('the crop screen frames the picture in a square and closes once the crop is confirmed', async ({ page }) => {
+  await newAccount(page)
+  await open(page, 'pages/tabar/my')
+  await page.goto('/#/pages/my/tailor?imageUrl=/static/my/background2.png')
+  await expectRoute(page, 'pages/my/tailor')
+  const frame = screenOf(page).locator('.cropper-crop-box')
+  await expect(frame).toBeVisible()
+  const box = (await frame.boundingBox())!
+  expect(Math.abs(box.width - box.height)).toBeLessThan(2)
+  await screenOf(page).getByRole('button', { name: '确定' }).click()
+  await expectRoute(page, 'pages/tabar/my')
+})
