@@ -2,7 +2,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { ok } from './core/envelope.ts'
+import { ok, refuse } from './core/envelope.ts'
 import type { SandboxModule } from './core/module.ts'
 import { field, validate } from './core/validate.ts'
 import { MODULES } from './modules/index.ts'
@@ -15,6 +15,9 @@ const probe: SandboxModule = {
   seed() {},
   routes(router) {
     router.post('/api/probe/echo', (ctx) => ok(validate(ctx.body, { mobile: field.mobile() })))
+    router.get('/api/probe/certified', () => {
+      throw refuse('请先完成实名认证', 4012)
+    })
     router.get('/api/probe/boom', () => {
       throw new Error('exploded on purpose')
     })
@@ -63,12 +66,14 @@ describe('the client credential', () => {
 })
 
 describe('bad requests get a clear envelope and leave the server up', () => {
+  // Refusals the user reads go out over HTTP 200 so the screens reach their own branch; plumbing keeps its status.
   it.each([
     ['an unknown path', '/api/zarvo-trade/nothing', {}, 404, 404, '请求的接口不存在'],
     ['a known path with the wrong method', '/api/probe/echo', { method: 'GET' }, 405, 405, '请求方法不支持'],
     ['malformed JSON', '/api/probe/echo', { body: '{"mobile": ' }, 400, 400, '请求体不是有效的JSON'],
-    ['a JSON body that is not a record', '/api/probe/echo', { body: '"13800000000"' }, 400, 400, '请求体格式不正确'],
-    ['a missing field', '/api/probe/echo', { body: {} }, 400, 400, '手机号不能为空'],
+    ['a JSON body that is not a record', '/api/probe/echo', { body: '"13800000000"' }, 200, 400, '请求体格式不正确'],
+    ['a missing field', '/api/probe/echo', { body: {} }, 200, 400, '手机号不能为空'],
+    ['a business refusal', '/api/probe/certified', {}, 200, 4012, '请先完成实名认证'],
     ['a handler that throws', '/api/probe/boom', {}, 500, 500, '服务器内部错误'],
     ['a body over 1 MB', '/api/probe/echo', { body: JSON.stringify({ mobile: 'x'.repeat(1024 * 1024) }) }, 413, 413, '请求体过大']
   ])('%s', async (_, path, call, status, code, msg) => {

@@ -1,4 +1,12 @@
-/** The reply shapes every service speaks: the `{ code, success, msg, data }` envelope and plain JSON. */
+/**
+ * The reply shapes every service speaks: the `{ code, success, msg, data }` envelope and plain JSON.
+ *
+ * Refusals the user reads (a bad field, a business rule) go out over HTTP 200 with code 400 or a
+ * business code such as 4012: the app's request wrapper resolves every HTTP 200 reply, so the screens
+ * take their own branch for it and show the message. Only plumbing keeps its HTTP status: a bad client
+ * credential or no login (401), an unknown route (404), a wrong method (405), bad JSON (400), a body
+ * too large (413), an internal fault (500).
+ */
 
 export const OK_MSG = '操作成功'
 
@@ -28,8 +36,12 @@ export interface Reply {
   contentType?: string
 }
 
-export function ok<T>(data: T | null = null): Reply {
-  const body: Envelope<T | null> = { code: 200, success: true, msg: OK_MSG, data }
+/** Real-name authentication required: the screens offer the real-name check. */
+export const REAL_NAME_REQUIRED = 4012
+
+/** The success envelope; `msg` for the calls whose screens toast it (a cancel, a purchase). */
+export function ok<T>(data: T | null = null, msg: string = OK_MSG): Reply {
+  const body: Envelope<T | null> = { code: 200, success: true, msg: msg || OK_MSG, data }
   return { status: 200, body }
 }
 
@@ -53,7 +65,10 @@ function httpStatusFor(code: number): number {
   return code >= 400 && code < 600 ? code : 200
 }
 
-/** Thrown anywhere in a handler to answer with a failed envelope instead of a 500. */
+/**
+ * Thrown anywhere in a handler to answer with a failed envelope instead of a 500. Built directly only
+ * for plumbing failures, which keep their HTTP status; refusals the user reads come from `refuse`.
+ */
 export class ApiError extends Error {
   constructor(readonly code: number, message: string, readonly status = httpStatusFor(code)) {
     super(message)
@@ -63,4 +78,9 @@ export class ApiError extends Error {
   toReply(): Reply {
     return failure(this.code, this.message, this.status)
   }
+}
+
+/** A refusal the user reads: `code` (400, or a business code such as 4012) over HTTP 200. */
+export function refuse(msg: string, code = 400): ApiError {
+  return new ApiError(code, msg, 200)
 }

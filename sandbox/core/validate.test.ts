@@ -46,7 +46,7 @@ describe('validate', () => {
     [{ ...good, price: '1.234' }, '价格格式不正确'],
     [{ ...good, price: '0' }, '价格不能小于0.01'],
     [[good], '请求体格式不正确']
-  ])('refuses %j with HTTP 400 "%s"', (source, msg) => {
-    expect(failureOf(source)).toEqual({ status: 400, code: 400, msg })
+  ])('refuses %j with "%s", code 400 over HTTP 200 as the screens read it', (source, msg) => {
+    expect(failureOf(source)).toEqual({ status: 200, code: 400, msg })
   })
 })

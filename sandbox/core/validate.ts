@@ -1,8 +1,8 @@
 /**
- * Input checks for query strings and JSON bodies. A failed check throws an ApiError (HTTP 400, code 400)
- * whose message names the field in the user's words, e.g. "手机号不能为空".
+ * Input checks for query strings and JSON bodies. A failed check throws a refusal (code 400 over
+ * HTTP 200) whose message names the field in the user's words, e.g. "手机号不能为空".
  */
-import { ApiError } from './envelope.ts'
+import { refuse } from './envelope.ts'
 
 type Parse<T> = (value: unknown, label: string) => T
 
@@ -32,32 +32,28 @@ export class Rule<T> {
   read(raw: unknown): T {
     const value = typeof raw === 'string' ? raw.trim() : raw
     if (value === undefined || value === null || value === '') {
-      if (this.required) throw invalid(`${this.label}不能为空`)
+      if (this.required) throw refuse(`${this.label}不能为空`)
       return this.fallback as T
     }
     return this.parse(value, this.label)
   }
 }
 
-export function invalid(msg: string): ApiError {
-  return new ApiError(400, msg)
-}
-
 function asText(value: unknown, label: string): string {
   if (typeof value === 'string') return value
   if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  throw invalid(`${label}格式不正确`)
+  throw refuse(`${label}格式不正确`)
 }
 
 function asNumber(value: unknown, label: string): number {
   const n = typeof value === 'number' ? value : typeof value === 'string' && /^-?\d+(\.\d+)?$/.test(value) ? Number(value) : NaN
-  if (!Number.isFinite(n)) throw invalid(`${label}必须是数字`)
+  if (!Number.isFinite(n)) throw refuse(`${label}必须是数字`)
   return n
 }
 
 function inRange(n: number, label: string, min?: number, max?: number): number {
-  if (min !== undefined && n < min) throw invalid(`${label}不能小于${min}`)
-  if (max !== undefined && n > max) throw invalid(`${label}不能大于${max}`)
+  if (min !== undefined && n < min) throw refuse(`${label}不能小于${min}`)
+  if (max !== undefined && n > max) throw refuse(`${label}不能大于${max}`)
   return n
 }
 
@@ -79,9 +75,9 @@ export const field = {
     const { min, max = DEFAULT_MAX_LENGTH, pattern, patternMsg } = options
     return new Rule(label, (value, l) => {
       const text = asText(value, l)
-      if (min !== undefined && text.length < min) throw invalid(`${l}长度不能少于${min}个字符`)
-      if (text.length > max) throw invalid(`${l}长度不能超过${max}个字符`)
-      if (pattern && !pattern.test(text)) throw invalid(patternMsg ?? `${l}格式不正确`)
+      if (min !== undefined && text.length < min) throw refuse(`${l}长度不能少于${min}个字符`)
+      if (text.length > max) throw refuse(`${l}长度不能超过${max}个字符`)
+      if (pattern && !pattern.test(text)) throw refuse(patternMsg ?? `${l}格式不正确`)
       return text
     })
   },
@@ -93,7 +89,7 @@ export const field = {
   int(label: string, options: RangeOptions = {}): Rule<number> {
     return new Rule(label, (value, l) => {
       const n = asNumber(value, l)
-      if (!Number.isSafeInteger(n)) throw invalid(`${l}必须是整数`)
+      if (!Number.isSafeInteger(n)) throw refuse(`${l}必须是整数`)
       return inRange(n, l, options.min, options.max)
     })
   },
@@ -102,7 +98,7 @@ export const field = {
   oneOf<const V extends string>(label: string, values: readonly V[]): Rule<V> {
     return new Rule(label, (value, l) => {
       const text = asText(value, l)
-      if (!(values as readonly string[]).includes(text)) throw invalid(`${l}的值不正确`)
+      if (!(values as readonly string[]).includes(text)) throw refuse(`${l}的值不正确`)
       return text as V
     })
   },
@@ -115,7 +111,7 @@ export const field = {
   digest(label: string): Rule<string> {
     return new Rule(label, (value, l) => {
       const text = asText(value, l)
-      if (!MD5_HEX.test(text)) throw invalid(`${l}格式不正确`)
+      if (!MD5_HEX.test(text)) throw refuse(`${l}格式不正确`)
       return text.toLowerCase()
     })
   },
@@ -124,7 +120,7 @@ export const field = {
   yuan(label: string, options: RangeOptions = {}): Rule<number> {
     return new Rule(label, (value, l) => {
       const text = asText(value, l)
-      if (!YUAN.test(text)) throw invalid(`${l}格式不正确`)
+      if (!YUAN.test(text)) throw refuse(`${l}格式不正确`)
       const [whole, fraction = ''] = text.split('.')
       const cents = Number(whole) * 100 + Number(fraction.padEnd(2, '0'))
       inRange(cents / 100, l, options.min, options.max)
@@ -150,7 +146,7 @@ export function validate<S extends Shape>(source: unknown, shape: S): Valid<S> {
 function readerFor(source: unknown): (key: string) => unknown {
   if (source instanceof URLSearchParams) return (key) => source.get(key) ?? undefined
   if (source === null || source === undefined) return () => undefined
-  if (typeof source !== 'object' || Array.isArray(source)) throw invalid('请求体格式不正确')
+  if (typeof source !== 'object' || Array.isArray(source)) throw refuse('请求体格式不正确')
   const record = source as Record<string, unknown>
   return (key) => (Object.prototype.hasOwnProperty.call(record, key) ? record[key] : undefined)
 }

@@ -2,7 +2,7 @@
 import { randomBytes, randomInt } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
 import { DEMO_ACCOUNT, SECOND_ACCOUNT } from '../demo.ts'
-import { ApiError, MESSAGES, ok } from '../core/envelope.ts'
+import { ApiError, MESSAGES, ok, REAL_NAME_REQUIRED, refuse } from '../core/envelope.ts'
 import type { SandboxModule } from '../core/module.ts'
 import { yuanToCents } from '../core/money.ts'
 import { hashDigest, md5Hex, verifyDigest } from '../core/passwords.ts'
@@ -106,6 +106,43 @@ export function verifyTradePassword(db: Database, accountId: string, md5hex: str
 export function hasTradePassword(db: Database, accountId: string): boolean {
   const row = db.prepare('SELECT two_password_hash FROM accounts WHERE id = ?').get(accountId) as { two_password_hash: string | null } | undefined
   return !!row?.two_password_hash
+}
+
+/** Code 4012 with `msg` unless the account has passed the real-name check. */
+export function requireRealName(account: Pick<AccountRow, 'certification'>, msg = '请先完成实名认证'): void {
+  if (account.certification !== 1) throw refuse(msg, REAL_NAME_REQUIRED)
+}
+
+// ---- The wallet: balance in cents, particles, fuel points ---------------------------------------
+// Each change is one conditional UPDATE, so two requests racing for the same money cannot both win;
+// callers that change more than this row wrap it in their transaction.
+
+export function balanceOf(db: Database, accountId: string): number {
+  const row = db.prepare('SELECT balance FROM accounts WHERE id = ?').get(accountId) as { balance: number } | undefined
+  return row?.balance ?? 0
+}
+
+/** Takes `cents` from the balance, never below zero; false (nothing changed) when it does not hold that much. */
+export function debitBalance(db: Database, accountId: string, cents: number): boolean {
+  const result = db.prepare('UPDATE accounts SET balance = balance - ? WHERE id = ? AND balance >= ?').run(cents, accountId, cents)
+  return result.changes === 1
+}
+
+export function creditBalance(db: Database, accountId: string, cents: number): void {
+  const result = db.prepare('UPDATE accounts SET balance = balance + ? WHERE id = ?').run(cents, accountId)
+  if (result.changes !== 1) throw new Error(`account ${accountId} does not exist`)
+}
+
+/** Takes particles (kept to six decimals, never below zero); false when the account holds fewer. */
+export function debitParticles(db: Database, accountId: string, amount: number): boolean {
+  const result = db.prepare('UPDATE accounts SET particles = ROUND(particles - ?, 6) WHERE id = ? AND ROUND(particles - ?, 6) >= 0')
+    .run(amount, accountId, amount)
+  return result.changes === 1
+}
+
+export function creditGas(db: Database, accountId: string, points: number): void {
+  const result = db.prepare('UPDATE accounts SET gas = gas + ? WHERE id = ?').run(points, accountId)
+  if (result.changes !== 1) throw new Error(`account ${accountId} does not exist`)
 }
 
 export function accountRecord(row: AccountRow, origin: string): AccountRecord {

@@ -90,8 +90,9 @@ describe('a token', () => {
     ['an unknown work', '999&iswork=1'],
     ['a kind it does not know', '1001&iswork=2'],
     ['no id', '&iswork=0']
-  ])('refuses %s', async (_, query) => {
+  ])('refuses %s over HTTP 200, so the detail screen takes its own branch', async (_, query) => {
     const reply = await sandbox.api(`${DETAIL}?tokenId=${query}`, { token })
+    expect(reply.status).toBe(200)
     expect(reply.body).toMatchObject({ code: 400, success: false })
   })
 })

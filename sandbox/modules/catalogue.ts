@@ -5,7 +5,7 @@
  */
 import QRCode from 'qrcode'
 import type { Database } from 'better-sqlite3'
-import { ApiError, ok } from '../core/envelope.ts'
+import { ok, refuse } from '../core/envelope.ts'
 import type { SandboxModule } from '../core/module.ts'
 import type { LoginContext, RequestContext } from '../core/router.ts'
 import { field, validate } from '../core/validate.ts'
@@ -139,11 +139,11 @@ function tokenDetail(ctx: RequestContext) {
   const viewer = viewerOf(ctx)
   if (iswork === '1') {
     const work = findWork(ctx.db, tokenId)
-    if (!work) throw new ApiError(400, '藏品不存在')
+    if (!work) throw refuse('藏品不存在')
     return ok(workRecord(ctx, work, viewer))
   }
   const token = findToken(ctx.db, tokenId)
-  if (!token) throw new ApiError(400, '藏品不存在')
+  if (!token) throw refuse('藏品不存在')
   return ok(tokenRecord(ctx, token, viewer))
 }
 
@@ -158,7 +158,7 @@ function likeHandler(target: 'token' | 'work', key: 'tokenId' | 'workId') {
   return (ctx: LoginContext) => {
     const id = validate(ctx.query, { [key]: field.int('藏品', { min: 1 }) })[key]
     const exists = target === 'token' ? findToken(ctx.db, id) : findWork(ctx.db, id)
-    if (!exists) throw new ApiError(400, '藏品不存在')
+    if (!exists) throw refuse('藏品不存在')
     ctx.db.prepare('INSERT OR IGNORE INTO likes (account_id, target, target_id) VALUES (?, ?, ?)').run(ctx.accountId, target, id)
     return ok('点赞成功')
   }
@@ -166,7 +166,7 @@ function likeHandler(target: 'token' | 'work', key: 'tokenId' | 'workId') {
 
 function workCollect(ctx: LoginContext) {
   const { workId } = validate(ctx.query, { workId: field.int('作品', { min: 1 }) })
-  if (!findWork(ctx.db, workId)) throw new ApiError(400, '作品不存在')
+  if (!findWork(ctx.db, workId)) throw refuse('作品不存在')
   const removed = ctx.db.prepare('DELETE FROM work_collects WHERE account_id = ? AND work_id = ?').run(ctx.accountId, workId).changes
   if (removed) return ok('已取消收藏')
   ctx.db.prepare('INSERT INTO work_collects (account_id, work_id) VALUES (?, ?)').run(ctx.accountId, workId)
@@ -175,8 +175,8 @@ function workCollect(ctx: LoginContext) {
 
 function userCollect(ctx: LoginContext) {
   const { accountId } = validate(ctx.query, { accountId: field.text('用户', { max: 32, pattern: /^\d+$/ }) })
-  if (accountId === ctx.accountId) throw new ApiError(400, '不能关注自己')
-  if (!findAccount(ctx.db, accountId)) throw new ApiError(400, '用户不存在')
+  if (accountId === ctx.accountId) throw refuse('不能关注自己')
+  if (!findAccount(ctx.db, accountId)) throw refuse('用户不存在')
   const removed = ctx.db.prepare('DELETE FROM user_follows WHERE account_id = ? AND followed_id = ?').run(ctx.accountId, accountId).changes
   if (removed) return ok('已取消关注')
   ctx.db.prepare('INSERT INTO user_follows (account_id, followed_id) VALUES (?, ?)').run(ctx.accountId, accountId)
@@ -202,13 +202,13 @@ export function qrText(content: string): string {
 async function getQRCode(ctx: RequestContext) {
   const { content } = validate(ctx.query, { content: field.text('二维码内容', { max: QR_MAX_LENGTH * 3 }) })
   const text = qrText(content)
-  if (text.length > QR_MAX_LENGTH) throw new ApiError(400, '二维码内容过长')
+  if (text.length > QR_MAX_LENGTH) throw refuse('二维码内容过长')
   try {
     // A data address: the posters draw it onto their canvas directly.
     return ok(await QRCode.toDataURL(text, { errorCorrectionLevel: 'M', margin: 1, width: 280 }))
   } catch {
     // More bytes than a code can hold (long texts of Chinese characters).
-    throw new ApiError(400, '二维码内容过长')
+    throw refuse('二维码内容过长')
   }
 }
 

@@ -5,15 +5,14 @@
  */
 import { randomInt } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
-import { ok } from '../core/envelope.ts'
+import { ok, refuse } from '../core/envelope.ts'
 import type { SandboxModule } from '../core/module.ts'
 import { hashDigest, verifyDigest } from '../core/passwords.ts'
 import type { LoginContext } from '../core/router.ts'
-import { field } from '../core/validate.ts'
-import { findAccountByMobile, hasTradePassword, loginAccount, newWalletAddress, uniqueSpreadCode } from './account.ts'
+import { field, validate } from '../core/validate.ts'
+import { findAccountByMobile, hasTradePassword, loginAccount, newWalletAddress, requireRealName, uniqueSpreadCode } from './account.ts'
 import { forgetLoginFailures } from './auth.ts'
 import { isBankcard, isChinese, isChineseName, isIdCard, isMobile } from './formats.ts'
-import { readInput, REAL_NAME_REQUIRED, refuse } from './refusals.ts'
 import { withSmsCode, type SmsChannel } from './verification.ts'
 
 const ACCOUNT = '/api/zarvo-customer/account/'
@@ -63,7 +62,7 @@ function isUniqueViolation(err: unknown): boolean {
 }
 
 function register(ctx: { db: Database; body: unknown }) {
-  const input = readInput(ctx.body, {
+  const input = validate(ctx.body, {
     mobile: field.mobile('手机号'),
     ...smsFields,
     password: field.digest('密码'),
@@ -92,7 +91,7 @@ function register(ctx: { db: Database; body: unknown }) {
 }
 
 function forgetPassword(ctx: { db: Database; body: unknown }) {
-  const input = readInput(ctx.body, { mobile: field.mobile('手机号'), ...smsFields, newPassword: field.digest('新密码') })
+  const input = validate(ctx.body, { mobile: field.mobile('手机号'), ...smsFields, newPassword: field.digest('新密码') })
   const { db } = ctx
   const account = findAccountByMobile(db, input.mobile)
   if (!account) throw refuse(IDENTITY_MESSAGES.mobileUnknown)
@@ -105,7 +104,7 @@ function forgetPassword(ctx: { db: Database; body: unknown }) {
 
 function modifyPassword(ctx: LoginContext) {
   const me = loginAccount(ctx)
-  const input = readInput(ctx.body, { oldPassword: field.digest('旧密码'), newPassword: field.digest('新密码') })
+  const input = validate(ctx.body, { oldPassword: field.digest('旧密码'), newPassword: field.digest('新密码') })
   if (!verifyDigest(input.oldPassword, me.password_hash)) throw refuse(IDENTITY_MESSAGES.wrongOldPassword)
   if (input.newPassword === input.oldPassword) throw refuse(IDENTITY_MESSAGES.samePassword)
   ctx.db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ?').run(hashDigest(input.newPassword), me.id)
@@ -114,7 +113,7 @@ function modifyPassword(ctx: LoginContext) {
 
 function setTwoPassword(ctx: LoginContext) {
   const me = loginAccount(ctx)
-  const input = readInput(ctx.body, { password: field.digest('二级密码'), ...smsFields })
+  const input = validate(ctx.body, { password: field.digest('二级密码'), ...smsFields })
   withSmsCode(ctx.db, { smsId: input.smsId, phone: me.mobile, code: input.captcha, channels: OWN_NUMBER }, () => {
     ctx.db.prepare('UPDATE accounts SET two_password_hash = ? WHERE id = ?').run(hashDigest(input.password), me.id)
   })
@@ -129,7 +128,7 @@ function validSetTwopassword(ctx: LoginContext) {
 
 /** The bank card's fields, read and checked the way both the real-name check and a card change need them. */
 function bankFields(body: unknown) {
-  const input = readInput(body, {
+  const input = validate(body, {
     bankname: field.text('开户银行', { max: 30 }),
     // People type card numbers in groups of four.
     bankcard: field.text('银行卡号', { max: 32 }),
@@ -147,7 +146,7 @@ function checkBank(bank: { bankname: string; bankcard: string }): void {
 
 function certIdcardAndBankcard(ctx: LoginContext) {
   const me = loginAccount(ctx)
-  const person = readInput(ctx.body, { name: field.text('真实姓名', { max: 20 }), idcard: field.text('身份证号', { max: 18 }) })
+  const person = validate(ctx.body, { name: field.text('真实姓名', { max: 20 }), idcard: field.text('身份证号', { max: 18 }) })
   const bank = bankFields(ctx.body)
   const idcard = person.idcard.toUpperCase()
   // The order of the app's own tests, so both sides name the same first fault.
@@ -162,10 +161,10 @@ function certIdcardAndBankcard(ctx: LoginContext) {
 
 function updateBankcard(ctx: LoginContext) {
   const me = loginAccount(ctx)
-  if (me.certification !== 1) throw refuse(IDENTITY_MESSAGES.needCertification, REAL_NAME_REQUIRED)
+  requireRealName(me, IDENTITY_MESSAGES.needCertification)
   const bank = bankFields(ctx.body)
   checkBank(bank)
-  const sms = readInput(ctx.body, smsFields)
+  const sms = validate(ctx.body, smsFields)
   // The code goes to the account's own number, whatever number the card is registered with.
   withSmsCode(ctx.db, { smsId: sms.smsId, phone: me.mobile, code: sms.captcha, channels: OWN_NUMBER }, () => {
     ctx.db.prepare('UPDATE accounts SET bankname = ?, bankcard = ?, bank_mobile = ? WHERE id = ?').run(bank.bankname, bank.bankcard, bank.mobile, me.id)

@@ -126,6 +126,7 @@ describe('the personal-IP market', () => {
     [{ query: { current: 0, size: 10 } }]
   ])('refuses a filter it does not know: %j', async (bad) => {
     const reply = await sandbox.api(MARKET, { body: { ...NO_FILTER, query: { current: 1, size: 10 }, ...bad }, token })
+    expect(reply.status).toBe(200)
     expect(reply.body).toMatchObject({ code: 400, success: false })
   })
 })

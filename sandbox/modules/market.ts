@@ -4,12 +4,13 @@
  * Every filter is applied in SQL; statements are built from fixed fragments, values are bound.
  */
 import type { Database } from 'better-sqlite3'
-import { ApiError, ok } from '../core/envelope.ts'
+import { ok, refuse } from '../core/envelope.ts'
 import type { SandboxModule } from '../core/module.ts'
+import { nestedPage, pageReply, queryPage, type PageRequest } from '../core/paging.ts'
 import type { RequestContext } from '../core/router.ts'
 import { field, validate } from '../core/validate.ts'
 import { findBoxSeries, findToken, shownSeriesState, PAYMENT_MONEY, type BoxSeriesRow } from './catalogue-store.ts'
-import { bodyRecord, likePattern, nestedPage, pageReply, PRICE_BANDS, queryPage, url, viewerOf, yuan, type PageRequest } from './catalogue-view.ts'
+import { addPriceBand, bodyRecord, likePattern, url, viewerOf, yuan } from './catalogue-view.ts'
 
 const TRADE = '/api/zarvo-trade/'
 
@@ -101,15 +102,7 @@ function selectCards(db: Database, source: string, filter: MarketFilter, page: P
     where.push('c.version = ?')
     values.push(filter.version)
   }
-  if (filter.priceRange) {
-    const band = PRICE_BANDS[filter.priceRange]
-    where.push('c.price >= ?')
-    values.push(band.min * 100)
-    if (band.max !== null) {
-      where.push('c.price < ?')
-      values.push(band.max * 100)
-    }
-  }
+  if (filter.priceRange) addPriceBand(where, values, 'c.price', filter.priceRange, 100)
   if (filter.categoryId) {
     where.push('c.category_id = ?')
     values.push(filter.categoryId)
@@ -218,11 +211,11 @@ function boutique(ctx: RequestContext) {
 function mboxShow(ctx: RequestContext) {
   const { id, tokenId } = validate(ctx.query, { id: field.int('盲盒', { min: 1 }), tokenId: field.int('盲盒编号', { min: 0 }).default(0) })
   const series = findBoxSeries(ctx.db, id)
-  if (!series) throw new ApiError(400, '盲盒不存在')
+  if (!series) throw refuse('盲盒不存在')
   if (tokenId === 0) return ok(boxRecord(ctx, series))
   // A box that a user owns: its owner, its own resale state and asking price.
   const token = findToken(ctx.db, tokenId)
-  if (!token || token.kind !== 'box' || token.series_id !== series.id) throw new ApiError(400, '盲盒不存在')
+  if (!token || token.kind !== 'box' || token.series_id !== series.id) throw refuse('盲盒不存在')
   return ok({
     ...boxRecord(ctx, series),
     userId: token.owner_id,
@@ -262,15 +255,7 @@ function mboxSelect(ctx: RequestContext) {
     where.push('s.payment_type = ?')
     values.push(filter.paymentType)
   }
-  if (filter.priceRange) {
-    const band = PRICE_BANDS[filter.priceRange]
-    where.push('shown_price >= ?')
-    values.push(band.min)
-    if (band.max !== null) {
-      where.push('shown_price < ?')
-      values.push(band.max)
-    }
-  }
+  if (filter.priceRange) addPriceBand(where, values, 'shown_price', filter.priceRange, 1)
   if (filter.onsale !== undefined) {
     where.push('s.onsale = ?')
     values.push(filter.onsale)
@@ -325,15 +310,7 @@ function tokensMboxSelect(ctx: RequestContext) {
     where.push("t.name LIKE ? ESCAPE '\\'")
     values.push(likePattern(filter.name.trim()))
   }
-  if (filter.priceRange !== undefined) {
-    const band = PRICE_BANDS[filter.priceRange]
-    where.push('t.price >= ?')
-    values.push(band.min * 100)
-    if (band.max !== null) {
-      where.push('t.price < ?')
-      values.push(band.max * 100)
-    }
-  }
+  if (filter.priceRange !== undefined) addPriceBand(where, values, 't.price', filter.priceRange, 100)
   if (filter.rare !== undefined) {
     where.push('t.rare = ?')
     values.push(filter.rare)

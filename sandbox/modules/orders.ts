@@ -2,14 +2,15 @@
  * Trade service, order side (/api/zarvo-trade/order/...): creating token and box orders, the order
  * lists and details of the buyer and the seller, and cancelling unpaid orders.
  */
-import { ok } from '../core/envelope.ts'
+import { ok, refuse } from '../core/envelope.ts'
 import type { SandboxModule } from '../core/module.ts'
+import { pageReply, queryPage } from '../core/paging.ts'
 import type { LoginContext, Router } from '../core/router.ts'
 import { transaction } from '../core/database.ts'
 import { consumeCaptcha } from '../core/captcha.ts'
-import { field } from '../core/validate.ts'
-import { loginAccount } from './account.ts'
-import { bodyPage, cancelOwn, idField, okWith, queryPage, readInput, sweep } from './settlement-http.ts'
+import { field, validate } from '../core/validate.ts'
+import { loginAccount, requireRealName } from './account.ts'
+import { bodyPage, cancelOwn, idField, sweep } from './settlement-http.ts'
 import {
   createBoxOrder,
   createTokenOrder,
@@ -18,9 +19,6 @@ import {
   ORDER_STATUS,
   orderRecord,
   ownOrder,
-  page,
-  refuse,
-  requireRealName,
   type OrderKind
 } from './settlement-store.ts'
 
@@ -32,7 +30,7 @@ export const MAX_BOXES_PER_ORDER = 100
 function tokenOrder(ctx: LoginContext) {
   const account = loginAccount(ctx)
   requireRealName(account)
-  const { tokenId } = readInput(ctx.query, { tokenId: idField('藏品') })
+  const { tokenId } = validate(ctx.query, { tokenId: idField('藏品') })
   sweep(ctx)
   const order = transaction(ctx.db, () => createTokenOrder(ctx.db, account.id, tokenId))
   return ok({ tradeNo: order.trade_no })
@@ -41,7 +39,7 @@ function tokenOrder(ctx: LoginContext) {
 function boxOrder(ctx: LoginContext) {
   const account = loginAccount(ctx)
   requireRealName(account)
-  const input = readInput(ctx.query, {
+  const input = validate(ctx.query, {
     mboxId: idField('盲盒'),
     num: field.int('购买数量', { min: 1, max: MAX_BOXES_PER_ORDER }),
     captcha: field.text('图片验证码', { max: 16 }),
@@ -53,7 +51,7 @@ function boxOrder(ctx: LoginContext) {
   sweep(ctx)
   const order = transaction(ctx.db, () => createBoxOrder(ctx.db, account.id, input.mboxId, input.num))
   const paidAtOnce = order.status !== ORDER_STATUS.waiting
-  return okWith(paidAtOnce ? '购买成功' : '下单成功', { tradeNo: order.trade_no, status: order.status })
+  return ok({ tradeNo: order.trade_no, status: order.status }, paidAtOnce ? '购买成功' : '下单成功')
 }
 
 function orderList(kind: OrderKind) {
@@ -61,19 +59,19 @@ function orderList(kind: OrderKind) {
     const { current, size, status } = bodyPage(ctx)
     sweep(ctx)
     const { rows, total } = listOrders(ctx.db, ctx.accountId, kind, status, current, size)
-    return ok(page(rows.map((row) => orderRecord(row, ctx.origin)), total, current, size))
+    return ok(pageReply(rows.map((row) => orderRecord(row, ctx.origin)), total, { current, size }))
   }
 }
 
 function sellList(ctx: LoginContext) {
-  const { current, size } = queryPage(ctx)
+  const { current, size } = queryPage(ctx.query)
   const { rows, total } = listOrders(ctx.db, ctx.accountId, 'SELL', null, current, size)
-  return ok(page(rows.map((row) => orderRecord(row, ctx.origin)), total, current, size))
+  return ok(pageReply(rows.map((row) => orderRecord(row, ctx.origin)), total, { current, size }))
 }
 
 function orderDetail(kind: OrderKind, key: string) {
   return (ctx: LoginContext) => {
-    const { id } = readInput({ id: ctx.query.get(key) ?? undefined }, { id: idField('订单') })
+    const { id } = validate({ id: ctx.query.get(key) ?? undefined }, { id: idField('订单') })
     sweep(ctx)
     return ok(orderRecord(ownOrder(ctx.db, ctx.accountId, kind, id), ctx.origin))
   }
@@ -81,7 +79,7 @@ function orderDetail(kind: OrderKind, key: string) {
 
 function cancel(kind: 'TOKENS' | 'MBOX', key: string) {
   return (ctx: LoginContext) => {
-    const { id } = readInput({ id: ctx.query.get(key) ?? undefined }, { id: idField('订单') })
+    const { id } = validate({ id: ctx.query.get(key) ?? undefined }, { id: idField('订单') })
     sweep(ctx)
     return cancelOwn(ctx, kind, id)
   }

@@ -2,13 +2,12 @@
  * Account service, profile side (/api/zarvo-customer/account/...): nickname and description, avatar, the
  * receiver look-up of a transfer, and the one shipping address.
  */
-import { ok, type Reply } from '../core/envelope.ts'
+import { ok, refuse, type Reply } from '../core/envelope.ts'
 import type { SandboxModule } from '../core/module.ts'
 import type { LoginContext } from '../core/router.ts'
 import { absoluteUrl } from '../core/uploads.ts'
-import { field } from '../core/validate.ts'
+import { field, validate } from '../core/validate.ts'
 import { findAccountByMobile, loginAccount } from './account.ts'
-import { readInput, refuse } from './refusals.ts'
 import { uploadedPath } from './resource.ts'
 
 const ACCOUNT = '/api/zarvo-customer/account/'
@@ -61,7 +60,7 @@ export function rawQueryValue(rawQuery: string, key: string): string {
 function updateNickName(ctx: LoginContext) {
   const me = loginAccount(ctx)
   // `mobile` comes along with the form but is read-only: a number changes only with its own SMS proof.
-  const input = readInput(ctx.body, {
+  const input = validate(ctx.body, {
     nickname: field.text('昵称', { max: 20 }),
     description: field.text('个人简介', { max: 200 }).default(''),
     backPic: field.text('背景图片', { max: 1024 }).default('')
@@ -88,7 +87,7 @@ function updateHeadimg(ctx: LoginContext) {
 
 function getAccountByMobile(ctx: LoginContext) {
   loginAccount(ctx)
-  const { mobile } = readInput(ctx.query, { mobile: field.mobile('手机号') })
+  const { mobile } = validate(ctx.query, { mobile: field.mobile('手机号') })
   const row = findAccountByMobile(ctx.db, mobile)
   if (!row) throw refuse(PROFILE_MESSAGES.noAccount)
   // Only what a sender needs to recognise the receiver; nothing of the real-name data.
@@ -108,7 +107,7 @@ function address(ctx: LoginContext) {
 function updateAddress(ctx: LoginContext): Reply {
   const me = loginAccount(ctx)
   // The other fields of a stored record come back too; the owner is the login, never a field of the body.
-  const input = readInput(ctx.body, {
+  const input = validate(ctx.body, {
     name: field.text('收货人姓名', { max: 32 }),
     mobile: field.text('联系电话', { max: 32 }),
     addr: field.text('收货地址', { max: 128 }),

@@ -7,13 +7,12 @@ import { rmSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Database } from 'better-sqlite3'
 import { transaction } from '../core/database.ts'
-import { ok } from '../core/envelope.ts'
+import { ok, refuse } from '../core/envelope.ts'
 import type { SandboxModule } from '../core/module.ts'
 import type { LoginContext, SandboxEnv } from '../core/router.ts'
 import { fileInside } from '../core/static-files.ts'
 import { absoluteUrl, storeUpload } from '../core/uploads.ts'
 import { loginAccount } from './account.ts'
-import { refuse } from './refusals.ts'
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024
 // The minting form picks up to 20 source pictures at once.

@@ -7,7 +7,8 @@
  */
 import { randomBytes, randomInt } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
-import { ApiError } from '../core/envelope.ts'
+import { refuse } from '../core/envelope.ts'
+import { pageReply, type Page } from '../core/paging.ts'
 import { centsToYuan } from '../core/money.ts'
 import { absoluteUrl } from '../core/uploads.ts'
 import {
@@ -26,7 +27,7 @@ import {
   boxSaleRefusal,
   type BoxSeriesRow
 } from './catalogue-store.ts'
-import type { AccountRow } from './account.ts'
+import { balanceOf, creditBalance, creditGas, debitBalance, debitParticles } from './account.ts'
 
 export type OrderKind = 'TOKENS' | 'MBOX' | 'GAS' | 'RECHARGE' | 'SELL'
 /** What the cashier can be asked to pay (a sold order is the seller's record, never paid). */
@@ -56,7 +57,6 @@ export const FUEL_PICTURE = '/static/my/ranliao.png'
 export const WALLET_PICTURE = '/static/my/qianbao.png'
 
 export const MSG = {
-  realName: '请先完成实名认证',
   noOrder: '订单不存在',
   alreadyPaid: '订单已支付，请勿重复支付',
   cancelled: '订单已取消',
@@ -211,18 +211,6 @@ export interface PaymentRow {
   paid_at: string | null
 }
 
-/**
- * A business refusal: code 400 with the reason over HTTP 200, so the screens reach their own branch
- * for a refused reply (a box purchase renews its image code, a cancel toasts the reason).
- */
-export function refuse(msg: string): ApiError {
-  return new ApiError(400, msg, 200)
-}
-
-export function requireRealName(account: Pick<AccountRow, 'certification'>): void {
-  if (account.certification !== 1) throw new ApiError(4012, MSG.realName)
-}
-
 // ---- Numbers and keys ---------------------------------------------------------------------------
 
 /** Order numbers: the time to the second and ten random digits, so they cannot be guessed. */
@@ -241,39 +229,12 @@ function roundParticles(value: number): number {
   return Math.round(value * 1e6) / 1e6
 }
 
-// ---- Accounts: the balance, particles and fuel ---------------------------------------------------
-
-function balanceOf(db: Database, accountId: string): number {
-  const row = db.prepare('SELECT balance FROM accounts WHERE id = ?').get(accountId) as { balance: number } | undefined
-  return row?.balance ?? 0
-}
+// ---- Finance entries ----------------------------------------------------------------------------
 
 /** Records a finance entry with the balance it left. */
 export function recordWalletMovement(db: Database, accountId: string, title: string, amount: number, orderId: number | null): void {
   db.prepare('INSERT INTO wallet_movements (account_id, title, amount, balance, order_id, created_at) VALUES (?, ?, ?, ?, ?, ?)')
     .run(accountId, title, amount, balanceOf(db, accountId), orderId, localTime())
-}
-
-/** Takes `cents` from the balance, never below zero; false (nothing changed) when it does not hold that much. */
-export function debitBalance(db: Database, accountId: string, cents: number): boolean {
-  const result = db.prepare('UPDATE accounts SET balance = balance - ? WHERE id = ? AND balance >= ?').run(cents, accountId, cents)
-  return result.changes === 1
-}
-
-export function creditBalance(db: Database, accountId: string, cents: number): void {
-  const result = db.prepare('UPDATE accounts SET balance = balance + ? WHERE id = ?').run(cents, accountId)
-  if (result.changes !== 1) throw new Error(`account ${accountId} does not exist`)
-}
-
-export function debitParticles(db: Database, accountId: string, amount: number): boolean {
-  const result = db.prepare('UPDATE accounts SET particles = ROUND(particles - ?, 6) WHERE id = ? AND ROUND(particles - ?, 6) >= 0')
-    .run(amount, accountId, amount)
-  return result.changes === 1
-}
-
-export function creditGas(db: Database, accountId: string, points: number): void {
-  const result = db.prepare('UPDATE accounts SET gas = gas + ? WHERE id = ?').run(points, accountId)
-  if (result.changes !== 1) throw new Error(`account ${accountId} does not exist`)
 }
 
 // ---- Bills --------------------------------------------------------------------------------------
@@ -296,20 +257,6 @@ export function recordBill(db: Database, accountId: string, kind: 'collect' | 'p
 /** A fuel movement of another service area (minting uses a point): the bill line only, the account's gas is theirs. */
 export function recordGasMovement(db: Database, accountId: string, title: string, points: number): void {
   recordBill(db, accountId, 'gas', { title, gas: points })
-}
-
-// ---- Paging -------------------------------------------------------------------------------------
-
-export interface Page<T> {
-  records: T[]
-  total: number
-  size: number
-  current: number
-  pages: number
-}
-
-export function page<T>(records: T[], total: number, current: number, size: number): Page<T> {
-  return { records, total, size, current, pages: Math.ceil(total / size) }
 }
 
 // ---- Orders -------------------------------------------------------------------------------------
@@ -732,7 +679,7 @@ export function listBills(db: Database, accountId: string, kind: 'collect' | 'pa
     if (kind === 'pay') return { ...base, totalPrice: yuan(row.total) }
     return { ...base, totalPrice: yuan(row.total), serviceCharge: row.service_charge, realPrice: yuan(row.real_price) }
   })
-  return page(records, n, current, size)
+  return pageReply(records, n, { current, size })
 }
 
 /** Finance entries of the wallet: 0 every entry, 1 expenses, 2 income; newest first. */
@@ -741,5 +688,5 @@ export function listFinanceEntries(db: Database, accountId: string, type: 0 | 1 
   const rows = db.prepare(`SELECT * FROM wallet_movements WHERE account_id = ?${filter} ORDER BY id DESC LIMIT ? OFFSET ?`)
     .all(accountId, size, (current - 1) * size) as Array<{ id: number; title: string; amount: number; balance: number; created_at: string }>
   const { n } = db.prepare(`SELECT COUNT(*) AS n FROM wallet_movements WHERE account_id = ?${filter}`).get(accountId) as { n: number }
-  return page(rows.map((row) => ({ id: row.id, title: row.title, createTime: row.created_at, price: yuan(row.amount), balance: yuan(row.balance) })), n, current, size)
+  return pageReply(rows.map((row) => ({ id: row.id, title: row.title, createTime: row.created_at, price: yuan(row.amount), balance: yuan(row.balance) })), n, { current, size })
 }

@@ -3,19 +3,19 @@
  * status query, the online-pay endpoint), recharge and withdrawal, fuel orders and the bills.
  */
 import type { Database } from 'better-sqlite3'
-import { ApiError, ok } from '../core/envelope.ts'
+import { ok, refuse } from '../core/envelope.ts'
 import type { SandboxModule } from '../core/module.ts'
+import { pageReply, queryPage } from '../core/paging.ts'
 import type { LoginContext, RequestContext, Router } from '../core/router.ts'
 import { transaction } from '../core/database.ts'
-import { field } from '../core/validate.ts'
+import { field, validate } from '../core/validate.ts'
 import { absoluteUrl } from '../core/uploads.ts'
-import { hasTradePassword, loginAccount, verifyTradePassword } from './account.ts'
+import { debitBalance, hasTradePassword, loginAccount, requireRealName, verifyTradePassword } from './account.ts'
 import { localTime } from './catalogue-store.ts'
-import { bodyPage, cancelOwn, idField, okWith, queryPage, readInput, sweep } from './settlement-http.ts'
+import { bodyPage, cancelOwn, idField, sweep } from './settlement-http.ts'
 import {
   CHANNELS,
   createRechargeOrder,
-  debitBalance,
   findOrder,
   findOrderByTradeNo,
   findPayment,
@@ -25,13 +25,10 @@ import {
   openProviderPayment,
   orderRecord,
   ownOrder,
-  page,
   PAYABLE_KINDS,
   payFromWallet,
   pendingProviderPayment,
   recordWalletMovement,
-  refuse,
-  requireRealName,
   SEED_CHANNELS,
   SETTLEMENT_SCHEMA,
   unpayableReason,
@@ -93,7 +90,7 @@ function providerPageUrl(origin: string, payment: PaymentRow): string {
 }
 
 function tradeDetail(ctx: LoginContext) {
-  const ref = readInput(ctx.query, REF_SHAPE)
+  const ref = validate(ctx.query, REF_SHAPE)
   sweep(ctx)
   const order = payableOrder(ctx.db, ctx.accountId, ref.orderType, ref.tradeNo)
   const open = pendingProviderPayment(ctx.db, order.id)
@@ -114,7 +111,7 @@ function tradeDetail(ctx: LoginContext) {
 function pay(channel: Channel, client: (typeof CLIENTS)[number]) {
   return (ctx: LoginContext) => {
     const account = loginAccount(ctx)
-    const ref = readInput(ctx.query, REF_SHAPE)
+    const ref = validate(ctx.query, REF_SHAPE)
     if (ref.client !== client) throw refuse('客户端与支付地址不一致')
     requireRealName(account)
     sweep(ctx)
@@ -132,7 +129,7 @@ function pay(channel: Channel, client: (typeof CLIENTS)[number]) {
 }
 
 function payWithWallet(ctx: LoginContext, orderType: PayableKind, tradeNo: string) {
-  const { twoPassword } = readInput(ctx.query, { twoPassword: field.text('二级密码', { max: 64 }).optional() })
+  const { twoPassword } = validate(ctx.query, { twoPassword: field.text('二级密码', { max: 64 }).optional() })
   // Whether the order can be paid at all is said before the password is weighed.
   payableOrder(ctx.db, ctx.accountId, orderType, tradeNo)
   if (!twoPassword) throw refuse('请输入二级密码')
@@ -144,18 +141,18 @@ function payWithWallet(ctx: LoginContext, orderType: PayableKind, tradeNo: strin
     if (!channelsFor(ctx.db, order).some((row) => row.value === 'WALLET')) throw refuse(order.kind === 'RECHARGE' ? MSG.walletForRecharge : MSG.badChannel)
     return payFromWallet(ctx.db, order)
   })
-  return okWith('支付成功', { tradeNo: paid.trade_no, paymentId: paid.payment_no, status: paid.status })
+  return ok({ tradeNo: paid.trade_no, paymentId: paid.payment_no, status: paid.status }, '支付成功')
 }
 
 function payStatus(ctx: LoginContext) {
-  const { paymentId, merchant } = readInput(ctx.query, {
+  const { paymentId, merchant } = validate(ctx.query, {
     paymentId: field.text('支付单号', { max: 64 }),
     merchant: field.text('商户', { max: 64 }).optional()
   })
   const payment = findPayment(ctx.db, paymentId)
   const order = payment && findOrder(ctx.db, payment.order_id)
   if (!payment || !order || order.account_id !== ctx.accountId || (merchant && merchant !== payment.merchant)) throw refuse(MSG.noPayment)
-  if (payment.status !== 'paid') throw new ApiError(400, MSG.notPaidYet, 200)
+  if (payment.status !== 'paid') throw refuse(MSG.notPaidYet)
   return ok({ paymentId: payment.id, tradeNo: order.trade_no, orderType: order.kind, status: 'PAID', paidTime: payment.paid_at })
 }
 
@@ -164,7 +161,7 @@ function payStatus(ctx: LoginContext) {
  * random and long), and all it yields is the stand-in bank page for paying that order.
  */
 function onlinePay(ctx: RequestContext) {
-  const ref = readInput(ctx.query, { ...REF_SHAPE, client: field.oneOf('客户端', ['APP'] as const) })
+  const ref = validate(ctx.query, { ...REF_SHAPE, client: field.oneOf('客户端', ['APP'] as const) })
   sweep(ctx)
   const payment = transaction(ctx.db, () => openProviderPayment(ctx.db, payableOrder(ctx.db, null, ref.orderType, ref.tradeNo), 'ONLINE'))
   return ok({ payUrl: providerPageUrl(ctx.origin, payment), paymentId: payment.id, merchant: payment.merchant })
@@ -173,7 +170,7 @@ function onlinePay(ctx: RequestContext) {
 function rechargeOrder(ctx: LoginContext) {
   const account = loginAccount(ctx)
   requireRealName(account)
-  const { price } = readInput(ctx.query, { price: field.yuan('充值金额', { min: 0.01, max: 50000 }) })
+  const { price } = validate(ctx.query, { price: field.yuan('充值金额', { min: 0.01, max: 50000 }) })
   const order = transaction(ctx.db, () => createRechargeOrder(ctx.db, account.id, price))
   return ok({ tradeNo: order.trade_no })
 }
@@ -181,7 +178,7 @@ function rechargeOrder(ctx: LoginContext) {
 function withdraw(ctx: LoginContext) {
   const account = loginAccount(ctx)
   requireRealName(account)
-  const { price, twoPassword } = readInput(ctx.query, {
+  const { price, twoPassword } = validate(ctx.query, {
     price: field.yuan('提现金额', { min: 0.01 }),
     twoPassword: field.text('二级密码', { max: 64 })
   })
@@ -192,31 +189,31 @@ function withdraw(ctx: LoginContext) {
     if (!debitBalance(ctx.db, account.id, price)) throw refuse(MSG.poor)
     recordWalletMovement(ctx.db, account.id, `提现-${account.bankname}(${account.bankcard.slice(-4)})`, -price, null)
   })
-  return okWith('提现成功', { price: yuan(price), time: localTime() })
+  return ok({ price: yuan(price), time: localTime() }, '提现成功')
 }
 
 function gasOrderList(ctx: LoginContext) {
   const { current, size, status } = bodyPage(ctx)
   sweep(ctx)
   const { rows, total } = listOrders(ctx.db, ctx.accountId, 'GAS', status, current, size)
-  return ok(page(rows.map((row) => orderRecord(row, ctx.origin)), total, current, size))
+  return ok(pageReply(rows.map((row) => orderRecord(row, ctx.origin)), total, { current, size }))
 }
 
 function gasOrder(ctx: LoginContext) {
-  const { gasOrderId } = readInput(ctx.query, { gasOrderId: idField('订单') })
+  const { gasOrderId } = validate(ctx.query, { gasOrderId: idField('订单') })
   sweep(ctx)
   return ok(orderRecord(ownOrder(ctx.db, ctx.accountId, 'GAS', gasOrderId), ctx.origin))
 }
 
 function cancelGasOrder(ctx: LoginContext) {
-  const { gasOrderId } = readInput(ctx.query, { gasOrderId: idField('订单') })
+  const { gasOrderId } = validate(ctx.query, { gasOrderId: idField('订单') })
   sweep(ctx)
   return cancelOwn(ctx, 'GAS', gasOrderId)
 }
 
 function bills(kind: 'collect' | 'pay' | 'gas') {
   return (ctx: LoginContext) => {
-    const { current, size } = queryPage(ctx)
+    const { current, size } = queryPage(ctx.query)
     return ok(listBills(ctx.db, ctx.accountId, kind, current, size))
   }
 }

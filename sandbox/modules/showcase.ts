@@ -1,5 +1,5 @@
 /** Trade service, showcases (/api/zarvo-trade/display/...): the exhibit categories, their items and the museum pages. */
-import { ApiError, ok } from '../core/envelope.ts'
+import { ok, refuse } from '../core/envelope.ts'
 import type { SandboxModule } from '../core/module.ts'
 import type { RequestContext } from '../core/router.ts'
 import { field, validate } from '../core/validate.ts'
@@ -75,7 +75,7 @@ function displaySearch(ctx: RequestContext) {
 function displayDetail(ctx: RequestContext) {
   const { id } = validate(ctx.query, { id: field.int('展品', { min: 1 }) })
   const row = ctx.db.prepare('SELECT * FROM showcases WHERE id = ?').get(id) as ShowcaseRow | undefined
-  if (!row) throw new ApiError(400, '展品不存在')
+  if (!row) throw refuse('展品不存在')
   const pics = (JSON.parse(row.pics) as string[]).map((pic) => url(ctx, pic))
   return ok({
     id: row.id,

@@ -7,10 +7,9 @@ import { randomBytes, randomInt } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
 import { CAPTCHA_SCHEMA, consumeCaptcha, issueCaptcha, peekCaptcha } from '../core/captcha.ts'
 import { transaction } from '../core/database.ts'
-import { json, ok } from '../core/envelope.ts'
+import { json, ok, refuse } from '../core/envelope.ts'
 import type { SandboxModule } from '../core/module.ts'
-import { field } from '../core/validate.ts'
-import { readInput, refuse } from './refusals.ts'
+import { field, validate } from '../core/validate.ts'
 
 export const SMS_LIFETIME_MS = 5 * 60 * 1000
 /** Wrong guesses one code takes before it is void; six digits must not be guessable by trying. */
@@ -128,7 +127,7 @@ export const verification: SandboxModule = {
     })
 
     router.post(SMS_ENDPOINT + 'sms-code', (ctx) => {
-      const input = readInput(ctx.body, {
+      const input = validate(ctx.body, {
         phone: phoneRule,
         captcha: field.text('图片验证码', { max: 16 }),
         captchaKey: field.text('图片验证码编号', { max: 64 }),
@@ -140,7 +139,7 @@ export const verification: SandboxModule = {
     })
 
     router.get(SMS_ENDPOINT + 'send-validate', (ctx) => {
-      const input = readInput(ctx.query, { phone: phoneRule, code: field.text('短信模板', { max: 32 }) })
+      const input = validate(ctx.query, { phone: phoneRule, code: field.text('短信模板', { max: 32 }) })
       checkTemplate(input.code)
       return ok({ id: issueSmsCode(ctx.db, input.phone, 'validate').id })
     })
