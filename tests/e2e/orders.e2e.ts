@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { CLIENT_AUTH, DEMO, NEW_USER, appReady, expectRoute, loginAs, randomMobile, registerAccount, screenOf } from './support'
+import { CLIENT_AUTH, DEMO, NEW_USER, appReady, expectRoute, imageCodeText, loginAs, randomMobile, registerAccount, screenOf } from './support'
 
 // Journeys of the cashier and the order list as the demo account (real-name checked, trade password
 // 123456). Journeys run side by side on one sandbox, so each picks its own goods and looks only at
@@ -157,11 +157,13 @@ test('buying a blind box with particles: paid at once, listed on the blind-box t
   await logIn(page)
   await open(page, 'pages/blindBox/blindBoxDetails?id=3&tokenId=0')
   await expectRoute(page, 'pages/blindBox/blindBoxDetails')
+  // The image code this dialog shows, by its own key: other journeys ask for codes at the same time.
+  const issued = page.waitForResponse((response) => response.url().includes('/sms/endpoint/captcha'))
   await screenOf(page).getByRole('button', { name: /立即购买/ }).click()
   const dialog = page.locator('.van-dialog:visible')
   await expect(dialog.locator('img')).toBeVisible()
-  const code = (await (await page.request.get('/sandbox/captcha')).json()) as { code: string }
-  await dialog.getByPlaceholder('请输入图片验证码').fill(code.code)
+  const { data: image } = (await (await issued).json()) as Envelope<{ key: string }>
+  await dialog.getByPlaceholder('请输入图片验证码').fill(await imageCodeText(page, image.key))
   await dialog.getByRole('button', { name: '确认' }).click()
   await expect(toast(page)).toHaveText('购买成功')
 
