@@ -2,6 +2,7 @@
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { md5Hex } from './core/passwords.ts'
 import { DEFAULT_CLIENT_AUTH, startSandbox, type RunningSandbox, type SandboxOptions } from './server.ts'
 
@@ -75,4 +76,50 @@ export async function startTestSandbox(options: Partial<SandboxOptions> = {}): P
     }
   }
   return sandbox
+}
+
+export interface SharedSandbox {
+  sandbox: TestSandbox
+  /** The access token of `login`'s account; empty without one. */
+  token: string
+}
+
+export interface SharedSandboxOptions {
+  /** A fresh sandbox for every test instead of one for the file. */
+  each?: boolean
+  /** Log this account in once the sandbox is up. */
+  login?: { mobile: string; password: string }
+  /** Silence the sandbox's console lines (the SMS codes it "sends"). */
+  quiet?: boolean
+  /** Starts the sandbox; `startTestSandbox()` by default. */
+  start?: () => Promise<TestSandbox>
+}
+
+/**
+ * Starts a sandbox before the file's tests (or before each test) and disposes of it after them;
+ * `ready` receives it, with the token of `login`, so the file keeps it in its own variables (a promise it
+ * returns is awaited).
+ */
+export function useTestSandbox(options: SharedSandboxOptions, ready: (shared: SharedSandbox) => unknown): void {
+  let sandbox: TestSandbox | undefined
+  const before = options.each ? beforeEach : beforeAll
+  const after = options.each ? afterEach : afterAll
+  before(async () => {
+    if (options.quiet) vi.spyOn(console, 'log').mockImplementation(() => {})
+    sandbox = await (options.start ?? startTestSandbox)()
+    const token = options.login ? await sandbox.login(options.login.mobile, options.login.password) : ''
+    await ready({ sandbox, token })
+  })
+  after(() => sandbox?.dispose())
+}
+
+/** The envelope of a refusal the user reads: `code` over HTTP 200, no data. */
+export function refused(msg: string, code = 400) {
+  return { code, success: false, msg, data: null }
+}
+
+/** Mobile numbers no other test of the file has used: `prefix` (seven digits) and a running four-digit tail. */
+export function mobileSeries(prefix: string): () => string {
+  let next = 0
+  return () => prefix + String(1000 + next++)
 }

@@ -1,18 +1,15 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { DEMO_ACCOUNT, SECOND_ACCOUNT } from '../demo.ts'
 import { md5Hex } from '../core/passwords.ts'
-import { startTestSandbox, tokenPath, type TestSandbox } from '../testing.ts'
+import { startTestSandbox, tokenPath, useTestSandbox, type TestSandbox } from '../testing.ts'
 
 const DETAIL = '/api/zarvo-customer/account/detail'
 const NEED_LOGIN = { code: 401, success: false, msg: '请求未授权，请重新登录', data: null }
 const WRONG = { error: 'invalid_grant', error_description: '用户名或密码不正确', msg: '用户名或密码不正确' }
 
 let sandbox: TestSandbox
-beforeEach(async () => {
-  sandbox = await startTestSandbox()
-})
-afterEach(() => sandbox.dispose())
+useTestSandbox({ each: true }, (shared) => ({ sandbox } = shared))
 
 function grant(path: string) {
   return sandbox.api(path, { method: 'POST' })

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import QRCode from 'qrcode'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { DEMO_ACCOUNT, SECOND_ACCOUNT } from '../demo.ts'
-import { startTestSandbox, type TestSandbox } from '../testing.ts'
+import { useTestSandbox, type TestSandbox } from '../testing.ts'
 import { CREATORS, SEEDED } from './catalogue-seed.ts'
 import {
   findBoxSeries,
@@ -20,11 +20,7 @@ const MY_TOKEN = '/api/zarvo-trade/my-token/'
 
 let sandbox: TestSandbox
 let token: string
-beforeAll(async () => {
-  sandbox = await startTestSandbox()
-  token = await sandbox.login(DEMO_ACCOUNT.mobile, DEMO_ACCOUNT.password)
-})
-afterAll(() => sandbox.dispose())
+useTestSandbox({ login: DEMO_ACCOUNT }, (shared) => ({ sandbox, token } = shared))
 
 interface Edition {
   tokenId: number

@@ -1,29 +1,18 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { peekCaptcha } from '../core/captcha.ts'
 import { md5Hex } from '../core/passwords.ts'
 import { DEMO_ACCOUNT, SECOND_ACCOUNT } from '../demo.ts'
-import { startTestSandbox, tokenPath, type TestSandbox } from '../testing.ts'
+import { mobileSeries, refused, tokenPath, useTestSandbox, type TestSandbox } from '../testing.ts'
 import { findAccountByMobile, verifyTradePassword } from './account.ts'
 
 const ACCOUNT = '/api/zarvo-customer/account/'
 const SMS = '/api/blade-resource/sms/endpoint/'
 
 let sandbox: TestSandbox
-beforeAll(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  sandbox = await startTestSandbox()
-})
-afterAll(() => sandbox.dispose())
+useTestSandbox({ quiet: true }, (shared) => ({ sandbox } = shared))
 
-let next = 0
-function freshMobile(): string {
-  return '1770000' + String(1000 + next++)
-}
-
-function refused(msg: string, code = 400) {
-  return { code, success: false, msg, data: null }
-}
+const freshMobile = mobileSeries('1770000')
 
 const OK = { code: 200, success: true }
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { DEMO_ACCOUNT } from '../demo.ts'
-import { startTestSandbox, type TestSandbox } from '../testing.ts'
+import { useTestSandbox, type TestSandbox } from '../testing.ts'
 import { localTime } from './catalogue-store.ts'
 import { CREATORS, SEEDED } from './catalogue-seed.ts'
 
@@ -13,11 +13,7 @@ const PRESALE = '/api/zarvo-trade/mbox/presale'
 
 let sandbox: TestSandbox
 let token: string
-beforeAll(async () => {
-  sandbox = await startTestSandbox()
-  token = await sandbox.login(DEMO_ACCOUNT.mobile, DEMO_ACCOUNT.password)
-})
-afterAll(() => sandbox.dispose())
+useTestSandbox({ login: DEMO_ACCOUNT }, (shared) => ({ sandbox, token } = shared))
 
 interface Card {
   id: number

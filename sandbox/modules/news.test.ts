@@ -1,17 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { DEMO_ACCOUNT, SECOND_ACCOUNT } from '../demo.ts'
-import { startTestSandbox, type TestSandbox } from '../testing.ts'
+import { useTestSandbox, type TestSandbox } from '../testing.ts'
 import { UP_TO_DATE } from './news.ts'
 import { SERVICE_PAGE, SERVICE_SDK } from './news-service-desk.ts'
 
 const VERSION = '/api/blade-resource/operate-version/getAppVersion'
 
 let sandbox: TestSandbox
-beforeAll(async () => {
-  sandbox = await startTestSandbox()
-})
-afterAll(() => sandbox.dispose())
+useTestSandbox({}, (shared) => ({ sandbox } = shared))
 
 describe('the version service', () => {
   it.each([

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { issueCaptcha } from '../core/captcha.ts'
 import type { TestSandbox } from '../testing.ts'
 import {
@@ -7,14 +7,13 @@ import {
   boxesOwned,
   BUYER,
   captchaQuery,
-  insertFixture,
   particlesOf,
   RIGHT_PASSWORD,
   SELLER,
   session,
-  startOrderSandbox,
   stockOf,
   tokenState,
+  useOrderSandbox,
   walletPay,
   type Fixture,
   type Session
@@ -26,12 +25,7 @@ let sandbox: TestSandbox
 let fixture: Fixture
 let buyer: Session
 
-beforeEach(async () => {
-  sandbox = await startOrderSandbox()
-  fixture = insertFixture(sandbox.db)
-  buyer = await session(sandbox, BUYER)
-})
-afterEach(() => sandbox.dispose())
+useOrderSandbox((started) => ({ sandbox, fixture, buyer } = started))
 
 function boxOrder(seriesId: number, num: number | string, captcha = captchaQuery(sandbox.db)) {
   return buyer.get(`${ORDER}createMboxOrder?mboxId=${seriesId}&num=${num}&${captcha}`)

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { readdirSync } from 'node:fs'
 import { join } from 'node:path'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { DEMO_ACCOUNT, SECOND_ACCOUNT } from '../demo.ts'
 import { DEFAULT_CLIENT_AUTH } from '../server.ts'
-import { startTestSandbox, type TestSandbox } from '../testing.ts'
+import { refused, useTestSandbox, type TestSandbox } from '../testing.ts'
 import { MAX_UPLOAD_BYTES, MAX_UPLOAD_FILES } from './resource.ts'
 import { rawQueryValue } from './profile.ts'
 
@@ -19,11 +19,7 @@ const WEBP = Buffer.concat([Buffer.from('RIFF'), Buffer.from([4, 0, 0, 0]), Buff
 
 let sandbox: TestSandbox
 let token: string
-beforeAll(async () => {
-  sandbox = await startTestSandbox()
-  token = await sandbox.login(DEMO_ACCOUNT.mobile, DEMO_ACCOUNT.password)
-})
-afterAll(() => sandbox.dispose())
+useTestSandbox({ login: DEMO_ACCOUNT }, (shared) => ({ sandbox, token } = shared))
 
 interface Part {
   bytes: Buffer
@@ -47,10 +43,6 @@ function storedImages(): string[] {
   } catch {
     return []
   }
-}
-
-function refused(msg: string, code = 400) {
-  return { code, success: false, msg, data: null }
 }
 
 describe('the image upload', () => {

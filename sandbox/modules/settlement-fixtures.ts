@@ -4,8 +4,8 @@ import { CAPTCHA_SCHEMA, issueCaptcha } from '../core/captcha.ts'
 import { md5Hex } from '../core/passwords.ts'
 import { DEMO_ACCOUNT, SECOND_ACCOUNT } from '../demo.ts'
 import type { SandboxModule } from '../core/module.ts'
-import { startTestSandbox, type TestSandbox } from '../testing.ts'
-import { account } from './account.ts'
+import { startTestSandbox, useTestSandbox, type TestSandbox } from '../testing.ts'
+import { account, balanceOf } from './account.ts'
 import { auth } from './auth.ts'
 import { CATALOGUE_SCHEMA } from './catalogue-store.ts'
 import { orders } from './orders.ts'
@@ -44,9 +44,8 @@ export function insertFixture(db: Database, { priceCents = 10000, name = '青铜
   return { tokenId, moneySeriesId, particleSeriesId }
 }
 
-export function balanceCents(db: Database, accountId: string): number {
-  return (db.prepare('SELECT balance FROM accounts WHERE id = ?').get(accountId) as { balance: number }).balance
-}
+/** The balance in cents, as the wallet helpers read it. */
+export const balanceCents = balanceOf
 
 export function particlesOf(db: Database, accountId: string): number {
   return (db.prepare('SELECT particles FROM accounts WHERE id = ?').get(accountId) as { particles: number }).particles
@@ -97,4 +96,18 @@ export function walletPay(tradeNo: string, twoPassword: string, orderType = 'TOK
 
 export function alipayPay(tradeNo: string, orderType = 'TOKENS'): string {
   return `/api/zarvo-settlement/cashier/pay/AliPay/APP?${ref(tradeNo, orderType)}&twoPassword=`
+}
+
+export interface OrderSandbox {
+  sandbox: TestSandbox
+  fixture: Fixture
+  buyer: Session
+}
+
+/** A fresh order sandbox for every test, with the fixture inserted and the buyer logged in. */
+export function useOrderSandbox(ready: (started: OrderSandbox) => unknown): void {
+  useTestSandbox({ each: true, start: startOrderSandbox }, async ({ sandbox }) => {
+    const fixture = insertFixture(sandbox.db)
+    await ready({ sandbox, fixture, buyer: await session(sandbox, BUYER) })
+  })
 }

@@ -1,18 +1,17 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { md5Hex } from '../core/passwords.ts'
 import type { TestSandbox } from '../testing.ts'
 import {
   alipayPay,
   balanceCents,
   BUYER,
-  insertFixture,
   ref,
   RIGHT_PASSWORD,
   SELLER,
   session,
-  startOrderSandbox,
   tokenState,
+  useOrderSandbox,
   walletPay,
   type Fixture,
   type Session
@@ -26,12 +25,7 @@ let sandbox: TestSandbox
 let fixture: Fixture
 let buyer: Session
 
-beforeEach(async () => {
-  sandbox = await startOrderSandbox()
-  fixture = insertFixture(sandbox.db)
-  buyer = await session(sandbox, BUYER)
-})
-afterEach(() => sandbox.dispose())
+useOrderSandbox((started) => ({ sandbox, fixture, buyer } = started))
 
 async function tokenOrder(who: Session = buyer): Promise<string> {
   const reply = await who.get(`/api/zarvo-trade/order/createTokenOrder?tokenId=${fixture.tokenId}`)

@@ -1,24 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { peekCaptcha } from '../core/captcha.ts'
 import { md5Hex } from '../core/passwords.ts'
-import { startTestSandbox, type TestSandbox } from '../testing.ts'
+import { mobileSeries, refused, useTestSandbox, type TestSandbox } from '../testing.ts'
 import { SMS_MAX_ATTEMPTS } from './verification.ts'
 
 const SMS = '/api/blade-resource/sms/endpoint/'
 const REGISTER = '/api/zarvo-customer/account/register'
 
 let sandbox: TestSandbox
-beforeAll(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  sandbox = await startTestSandbox()
-})
-afterAll(() => sandbox.dispose())
+useTestSandbox({ quiet: true }, (shared) => ({ sandbox } = shared))
 
-let next = 0
-function freshMobile(): string {
-  return '1860000' + String(1000 + next++)
-}
+const freshMobile = mobileSeries('1860000')
 
 async function imageCode() {
   const reply = await sandbox.api(SMS + 'captcha')
@@ -37,10 +30,6 @@ async function latest(phone: string) {
 
 function register(mobile: string, captcha: string, smsId: string) {
   return sandbox.api(REGISTER, { body: { mobile, captcha, smsId, password: md5Hex('abc12345'), spreadCode: '' } })
-}
-
-function refused(msg: string) {
-  return { code: 400, success: false, msg, data: null }
 }
 
 describe('the image code', () => {
