@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { appReady, expectRoute, screenOf, tab } from './support'
+import { appReady, DEMO, expectRoute, loginAs, screenOf, tab } from './support'
 
 test('the app opens on the mall tab with "商城" selected', async ({ page }) => {
   await page.goto('/')
@@ -47,6 +47,8 @@ test('a link to a tab opens that tab selected', async ({ page }) => {
 })
 
 test('the browser back button and the in-app back end in the same state', async ({ page }) => {
+  // The order list asks the service at once, which needs a login.
+  await loginAs(page, DEMO.mobile, DEMO.password)
   await page.goto('/#/pages/my/myOrder?code=1')
   await appReady(page)
   await expectRoute(page, 'pages/my/myOrder')
@@ -62,6 +64,7 @@ test('the browser back button and the in-app back end in the same state', async 
 })
 
 test('back from a pushed page returns to the page as it was, scrolled where it was left', async ({ page }) => {
+  await loginAs(page, DEMO.mobile, DEMO.password)
   await page.goto('/#/pages/tabar/my')
   await appReady(page)
   await page.evaluate(() => {
