@@ -1,6 +1,6 @@
 /** Paging of the list calls: `current` and `size` in, the `{ records, total, size, current, pages }` page out. */
 import { refuse } from './envelope.ts'
-import { field, validate } from './validate.ts'
+import { bodyRecord, field, validate } from './validate.ts'
 
 export const MAX_PAGE_SIZE = 100
 
@@ -35,7 +35,7 @@ export function queryPage(query: URLSearchParams): PageRequest {
 
 /** Paging of the POST lists: a nested record `query` with `current` and `size`. */
 export function nestedPage(body: unknown): PageRequest {
-  const query = body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>).query : undefined
+  const query = bodyRecord(body).query
   if (query !== undefined && (query === null || typeof query !== 'object' || Array.isArray(query))) throw refuse('分页参数格式不正确')
   return toPage(validate(query, PAGE_SHAPE))
 }

@@ -143,10 +143,15 @@ export function validate<S extends Shape>(source: unknown, shape: S): Valid<S> {
   return out as Valid<S>
 }
 
+/** A JSON body as a record: none reads as empty, anything but a record is refused. */
+export function bodyRecord(body: unknown): Record<string, unknown> {
+  if (body === null || body === undefined) return {}
+  if (typeof body !== 'object' || Array.isArray(body)) throw refuse('请求体格式不正确')
+  return body as Record<string, unknown>
+}
+
 function readerFor(source: unknown): (key: string) => unknown {
   if (source instanceof URLSearchParams) return (key) => source.get(key) ?? undefined
-  if (source === null || source === undefined) return () => undefined
-  if (typeof source !== 'object' || Array.isArray(source)) throw refuse('请求体格式不正确')
-  const record = source as Record<string, unknown>
+  const record = bodyRecord(source)
   return (key) => (Object.prototype.hasOwnProperty.call(record, key) ? record[key] : undefined)
 }

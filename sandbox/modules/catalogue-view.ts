@@ -3,7 +3,6 @@ import { centsToYuan } from '../core/money.ts'
 import type { RequestContext } from '../core/router.ts'
 import { accountIdForBearer } from '../core/tokens.ts'
 import { absoluteUrl } from '../core/uploads.ts'
-import { refuse } from '../core/envelope.ts'
 
 /**
  * The logged-in viewer when the request carries a valid token, else null. The market is public: a
@@ -27,13 +26,6 @@ export function yuan(cents: number | null | undefined): number {
 /** A search word for LIKE, its wildcards taken literally (the statements say ESCAPE '\'). */
 export function likePattern(word: string): string {
   return `%${word.replace(/[\\%_]/g, (c) => '\\' + c)}%`
-}
-
-/** The body of a POST as a record; anything else is a bad request. */
-export function bodyRecord(body: unknown): Record<string, unknown> {
-  if (body === undefined || body === null) return {}
-  if (typeof body !== 'object' || Array.isArray(body)) throw refuse('请求体格式不正确')
-  return body as Record<string, unknown>
 }
 
 /**

@@ -8,9 +8,9 @@ import { ok, refuse } from '../core/envelope.ts'
 import type { SandboxModule } from '../core/module.ts'
 import { nestedPage, pageReply, queryPage, type PageRequest } from '../core/paging.ts'
 import type { RequestContext } from '../core/router.ts'
-import { field, validate } from '../core/validate.ts'
+import { bodyRecord, field, validate } from '../core/validate.ts'
 import { findBoxSeries, findToken, shownSeriesState, PAYMENT_MONEY, type BoxSeriesRow } from './catalogue-store.ts'
-import { addPriceBand, bodyRecord, likePattern, url, viewerOf, yuan } from './catalogue-view.ts'
+import { addPriceBand, likePattern, url, viewerOf, yuan } from './catalogue-view.ts'
 
 const TRADE = '/api/zarvo-trade/'
 
