@@ -3,7 +3,7 @@ import { ref } from 'vue'
 import { captcha, sendValidate, smsCode } from '@/api/request/user'
 import { isMobile } from '@/common/format-tests'
 import { hideLoading, showLoading, showMessage } from '@/common/feedback'
-import type { SmsCountdown } from '@/common/countdown'
+import { useSmsCountdown, type SmsCountdown } from '@/common/countdown'
 import { readAccount } from '@/common/session'
 
 /** The image code beside the SMS-code request: its picture and key, fetched anew on demand. */
@@ -57,6 +57,17 @@ export async function requestSmsByImageCode({ mobile, imgCode, imgCodeKey, count
   countdown.start()
   sentToast(mobile)
   return String(reply.data)
+}
+
+/** The image code, the count-down and the send step of registration and forgotten password; the SMS id lands in the form. */
+export function useImageCodeSms(form: { imgCode: string; smsId: string }, mobile: () => string) {
+  const imageCode = useImageCode()
+  const countdown = useSmsCountdown(60)
+  async function getCode(): Promise<void> {
+    const smsId = await requestSmsByImageCode({ mobile: mobile(), imgCode: form.imgCode, imgCodeKey: imageCode.key.value, countdown })
+    if (smsId !== undefined) form.smsId = smsId
+  }
+  return { imageCode, countdown, getCode }
 }
 
 /** Trade password and bank card: the code goes to the account's own mobile number. Resolves with the SMS id once sent. */
