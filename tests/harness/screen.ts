@@ -128,6 +128,11 @@ export async function mountScreen(url: string, options: MountOptions = {}) {
       el.click()
       await settle()
     },
+    /** The page on screen scrolled to its end: its reach-bottom hooks run and what they started settles. */
+    async reachBottom() {
+      topPage()?.ctx.hooks.reachBottom.forEach((hook) => hook())
+      await settle()
+    },
     /** A tap on the tab bar (not a programmatic switch). */
     async tapTab(index: number) {
       document.querySelectorAll<HTMLElement>('.z-tab-bar__item')[index]?.click()

@@ -50,8 +50,7 @@ describe('series results', () => {
   it('appends each next page at the bottom, keeping the rows shown', async () => {
     const screen = await openSeries((s) => s.once('POST', OFFERS, page([offer(1), offer(2)], 12)).once('POST', OFFERS, page([offer(3)], 12)))
     const first = screen.view().querySelector('.offer')
-    screen.topPage()!.ctx.hooks.reachBottom.forEach((hook) => hook())
-    await screen.settle()
+    await screen.reachBottom()
     expect(last(screen).query).toEqual({ current: 2, size: 10 })
     expect(screen.view().querySelectorAll('.offer')).toHaveLength(3)
     expect(screen.view().querySelector('.offer')).toBe(first)
@@ -118,8 +117,7 @@ describe('series results', () => {
     await screen.tap('5000以上')
     await screen.tap('确定')
     await screen.tap('.series__price')
-    screen.topPage()!.ctx.hooks.reachBottom.forEach((hook) => hook())
-    await screen.settle()
+    await screen.reachBottom()
     const before = bodies(screen).length
     await screen.tap('卡盒')
     expect(bodies(screen)).toHaveLength(before + 1)

@@ -40,8 +40,7 @@ describe('filter results', () => {
   it('appends the next page at the bottom and keeps the cards shown', async () => {
     const screen = await openResults(screeningResultsUrl(filter), (s) => s.once('POST', MARKET, page([card(1), card(2)], 30)).once('POST', MARKET, page([card(3)], 30)))
     const first = screen.view().querySelector('.market-card')
-    screen.topPage()!.ctx.hooks.reachBottom.forEach((hook) => hook())
-    await screen.settle()
+    await screen.reachBottom()
     expect((screen.service.last(MARKET)!.body as { query: unknown }).query).toEqual({ current: 2, size: 10 })
     expect(screen.view().querySelectorAll('.market-card')).toHaveLength(3)
     expect(screen.view().querySelector('.market-card')).toBe(first)

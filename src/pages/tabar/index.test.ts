@@ -43,10 +43,6 @@ async function openHome(prepare?: (service: FakeService) => void): Promise<Scree
 }
 
 const feed = (screen: Screen) => Array.from(screen.view().querySelectorAll<HTMLElement>('.feed-card'))
-const reachBottom = async (screen: Screen) => {
-  screen.topPage()!.ctx.hooks.reachBottom.forEach((hook) => hook())
-  await screen.settle()
-}
 
 describe('home tab: feed', () => {
   it('loads the feed with the empty filter behind a loading indicator and cuts long descriptions', async () => {
@@ -70,7 +66,7 @@ describe('home tab: feed', () => {
   it('appends each next page and keeps the cards already drawn', async () => {
     const screen = await openHome((service) => service.once('POST', API.recommend, page([feedCard(1), feedCard(2)])).once('POST', API.recommend, page([feedCard(3)])))
     const first = feed(screen)[0]
-    await reachBottom(screen)
+    await screen.reachBottom()
     expect((screen.service.last(API.recommend)!.body as { query: unknown }).query).toEqual({ current: 2, size: 10 })
     expect(feed(screen)).toHaveLength(3)
     expect(feed(screen)[0]).toBe(first)
@@ -187,7 +183,7 @@ describe('home tab: personal-IP market', () => {
 
   it('confirming "价格从低到高" and "500-2000" hands sortType 3 and priceRange 2 with the present page number', async () => {
     const screen = await openMarket()
-    await reachBottom(screen)
+    await screen.reachBottom()
     await screen.tap('筛选')
     await screen.tap('价格从高到低')
     await screen.tap('价格从低到高')
