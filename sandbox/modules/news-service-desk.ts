@@ -8,7 +8,10 @@ import type { SandboxModule } from '../core/module.ts'
 import { SEEDED_RELEASES } from './catalogue-seed.ts'
 
 export const SERVICE_PAGE = '/sandbox/service'
-export const SERVICE_SDK = '/sandbox/service-sdk.js'
+/** The stand-in provider's account key of the platform; the app's default settings carry the same one. */
+export const SERVICE_KEY = '5f2c8e0a9b7d4136a1e3c6f80d2b4a97'
+/** The provider's web script lives under "/script/", named after the account key. */
+export const SERVICE_SDK = `/sandbox/script/${SERVICE_KEY}.js`
 export const DOWNLOADS = '/sandbox/downloads/'
 
 // Only our own inline script and style run on the page; it loads nothing else.

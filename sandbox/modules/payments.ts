@@ -10,6 +10,7 @@ import type { RequestContext, Router } from '../core/router.ts'
 import { transaction } from '../core/database.ts'
 import {
   confirmProviderPayment,
+  expireUnpaidOrders,
   findOrder,
   findOrderByTradeNo,
   findPayment,
@@ -122,6 +123,8 @@ function confirmPayment(ctx: RequestContext): Reply {
   const form = new URLSearchParams(ctx.rawBody.toString('utf8'))
   const found = paymentOf(ctx.db, form.get('paymentId'))
   if (!found) return missingPage()
+  // An order past its pay window gives back what it holds first, so it cannot be paid late here.
+  expireUnpaidOrders(ctx.db)
   try {
     transaction(ctx.db, () => confirmProviderPayment(ctx.db, found.payment.id))
   } catch (err) {
@@ -144,6 +147,7 @@ function markAlipayPaid(ctx: RequestContext): Reply {
       .get(order.id) as PaymentRow | undefined)
   }
   if (!payment || payment.channel !== 'AliPay') return json(404, { ok: false, msg: '该订单没有支付宝支付单' })
+  expireUnpaidOrders(ctx.db)
   try {
     const order = transaction(ctx.db, () => confirmProviderPayment(ctx.db, (payment as PaymentRow).id))
     return json(200, { ok: true, paymentId: payment.id, tradeNo: order.trade_no, status: order.status })

@@ -455,8 +455,9 @@ export function unpayableReason(order: OrderRow): string | null {
 // ---- Payment ------------------------------------------------------------------------------------
 
 function settle(db: Database, order: OrderRow, channel: string, paymentNo: string, now: number): OrderRow {
+  // Never past the pay window, even when no sweep has cancelled the order yet.
   const result = db.prepare(`UPDATE orders SET status = ?, payment = ?, payment_no = ?, paid_at = ?, expires_at = NULL
-    WHERE id = ? AND status = ?`).run(ORDER_STATUS.completed, channel, paymentNo, localTime(new Date(now)), order.id, ORDER_STATUS.waiting)
+    WHERE id = ? AND status = ? AND (expires_at IS NULL OR expires_at > ?)`).run(ORDER_STATUS.completed, channel, paymentNo, localTime(new Date(now)), order.id, ORDER_STATUS.waiting, now)
   if (result.changes !== 1) {
     const current = findOrder(db, order.id)
     throw refuse((current && unpayableReason(current)) ?? MSG.notWaiting)

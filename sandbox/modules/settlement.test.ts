@@ -208,6 +208,19 @@ describe('cancelled and expired orders', () => {
     expect((await buyer.get(`${CASHIER}getPayStatus?paymentId=${opened.body.data.paymentId}&merchant=${opened.body.data.merchant}`)).body.success).toBe(false)
   })
 
+  it('an order past its pay window cannot be paid late through the provider helpers', async () => {
+    const tradeNo = await tokenOrder()
+    const opened = await buyer.get(alipayPay(tradeNo))
+    // Age the order instead of waiting for its window to end.
+    sandbox.db.prepare('UPDATE orders SET expires_at = ? WHERE trade_no = ?').run(Date.now() - 1000, tradeNo)
+    const before = balanceCents(sandbox.db, BUYER.id)
+    const late = await sandbox.api(`/sandbox/alipay/pay?paymentId=${opened.body.data.paymentId}`, { method: 'POST' })
+    expect(late.status).toBe(409)
+    expect(orderRow(tradeNo).status).toBe(3)
+    expect(balanceCents(sandbox.db, BUYER.id)).toBe(before)
+    expect(tokenState(sandbox.db, fixture.tokenId)).toMatchObject({ owner_id: SELLER.id, onsale: 1 })
+  })
+
   it('gives back the token of an order left unpaid past its time', async () => {
     const tradeNo = await tokenOrder()
     expect(expireUnpaidOrders(sandbox.db, Date.now() + PAY_WINDOW_MS - 1000)).toBe(0)

@@ -17,7 +17,7 @@ describe('chain explorer links', () => {
     [HASH, 8, 8, 'ab12cd34...ef569f9f'],
     ['', 6, 4, ''],
     [undefined, 8, 8, ''],
-    ['abc', 6, 4, 'abc']
+    ['abcdef', 2, 4, 'ab...cdef']
   ])('shortHash(%s, %i, %i) is %s', (hash, head, tail, shown) => {
     expect(shortHash(hash, head, tail)).toBe(shown)
   })

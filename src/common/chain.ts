@@ -13,9 +13,8 @@ export function hashDetailUrl(hash: string): string {
   return '/pages/user/hashDetail?url=' + chainExplorerUrl(hash)
 }
 
-/** The first `head` and last `tail` characters around "..."; empty for no hash. */
+/** The first `head` and last `tail` characters around "...", whatever the length; empty for no hash. */
 export function shortHash(hash: string | null | undefined, head: number, tail: number): string {
   if (!hash) return ''
-  if (hash.length <= head + tail) return hash
   return `${hash.slice(0, head)}...${hash.slice(-tail)}`
 }

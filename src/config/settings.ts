@@ -33,6 +33,9 @@ function stripTrailingSlash(value: string): string {
   return value.replace(/\/+$/, '')
 }
 
+// The sandbox's stand-in customer-service account key (a real provider issues its own).
+const SANDBOX_SERVICE_KEY = '5f2c8e0a9b7d4136a1e3c6f80d2b4a97'
+
 /** Settings given as a path ("/sandbox/service") are addresses on the platform's base. */
 function onBase(base: string, value: string): string {
   return value.startsWith('/') ? base + value : value
@@ -50,8 +53,8 @@ export function readSettings(source: ImportMetaEnv = env): Settings {
     CHAINBIZID: source.VITE_CHAINBIZID || 'a00e36c5',
     HOTLINE: source.VITE_HOTLINE || '400-000-0000',
     BIZMAIL: source.VITE_BIZMAIL || 'business@zarvon.example.com',
-    SERVICEURL: onBase(BASEAPI, source.VITE_SERVICEURL || '/sandbox/service'),
-    SERVICESDK: onBase(BASEAPI, source.VITE_SERVICESDK || '/sandbox/service-sdk.js'),
+    SERVICEURL: onBase(BASEAPI, source.VITE_SERVICEURL || `/sandbox/service?k=${SANDBOX_SERVICE_KEY}&wp=1`),
+    SERVICESDK: onBase(BASEAPI, source.VITE_SERVICESDK || `/sandbox/script/${SANDBOX_SERVICE_KEY}.js`),
     METAVERSEURL: onBase(BASEAPI, source.VITE_METAVERSEURL || '/sandbox/metaverse'),
     STOREURL: source.VITE_STOREURL || 'itms-apps://itunes.apple.com/app/id0000000000'
   }

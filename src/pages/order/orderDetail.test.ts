@@ -60,7 +60,7 @@ describe('order detail', () => {
   it('a sold order shows its figures, the price breakdown with the fee as a percentage, and its order information', async () => {
     const screen = await open(3, 31, '/api/zarvo-trade/order/getSell', sold)
     expect(goods(screen)).toEqual(['敦煌·飞天', '版本号：#7/100', '￥100'])
-    expect(lines(screen, '价格明细')).toEqual({ 卖出价格: '￥100', 手续费: '5%', 实际到账: '￥95', hash: '0x3f9a...d2f4' })
+    expect(lines(screen, '价格明细')).toEqual({ 卖出价格: '100', 手续费: '5%', 实际到账: '95', hash: '0x3f9a...d2f4' })
     expect(lines(screen, '订单信息')).toEqual({
       订单状态: '已完成',
       作品名称: '敦煌·飞天',
