@@ -145,14 +145,12 @@ describe('box orders', () => {
     expect(boxesOwned(sandbox.db, seriesId, BUYER.id)).toBe(0)
   })
 
-  it('checks the image code once: a wrong code, and a right code used twice, are refused', async () => {
+  it('checks the image code: a wrong code is refused, the right one is taken once in any letter case', async () => {
     const { key, code } = issueCaptcha(sandbox.db)
     expect((await boxOrder(fixture.moneySeriesId, 1, `captcha=XXXX&captchaKey=${key}`)).body).toMatchObject({ code: 400, msg: '图片验证码不正确' })
-    // The key was used up by the wrong guess.
-    expect((await boxOrder(fixture.moneySeriesId, 1, `captcha=${code}&captchaKey=${key}`)).body).toMatchObject({ code: 400, msg: '图片验证码不正确' })
-    const fresh = issueCaptcha(sandbox.db)
-    expect((await boxOrder(fixture.moneySeriesId, 1, `captcha=${fresh.code.toLowerCase()}&captchaKey=${fresh.key}`)).body.code).toBe(200)
-    expect((await boxOrder(fixture.moneySeriesId, 1, `captcha=${fresh.code}&captchaKey=${fresh.key}`)).body).toMatchObject({ msg: '图片验证码不正确' })
+    expect(stockOf(sandbox.db, fixture.moneySeriesId)).toBe(10)
+    expect((await boxOrder(fixture.moneySeriesId, 1, `captcha=${code.toLowerCase()}&captchaKey=${key}`)).body.code).toBe(200)
+    expect((await boxOrder(fixture.moneySeriesId, 1, `captcha=${code}&captchaKey=${key}`)).body).toMatchObject({ msg: '图片验证码不正确' })
     expect(stockOf(sandbox.db, fixture.moneySeriesId)).toBe(9)
   })
 })

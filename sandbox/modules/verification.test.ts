@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest'
-import { peekCaptcha } from '../core/captcha.ts'
+import { CAPTCHA_WRONG_TRIES, peekCaptcha } from '../core/captcha.ts'
 import { md5Hex } from '../core/passwords.ts'
 import { mobileSeries, refused, useTestSandbox, type TestSandbox } from '../testing.ts'
 import { SMS_MAX_ATTEMPTS } from './verification.ts'
@@ -42,12 +42,17 @@ describe('the image code', () => {
     expect(code).toMatch(/^[A-Z2-9]{4}$/)
   })
 
-  it('is used up by the first SMS request, right or wrong', async () => {
-    const image = await imageCode()
-    const wrong = await smsCode(freshMobile(), { key: image.key, code: 'XXXX' === image.code ? 'YYYY' : 'XXXX' })
-    expect(wrong.body).toEqual(refused('图片验证码不正确或已过期，请重新获取'))
-    // The right text on the same key is refused too: a key gives one guess.
-    expect((await smsCode(freshMobile(), image)).body).toEqual(refused('图片验证码不正确或已过期，请重新获取'))
+  it('takes a mended typo on the same picture, and is void after three wrong answers', async () => {
+    const refusal = refused('图片验证码不正确或已过期，请重新获取')
+    const mended = await imageCode()
+    const wrongOf = (code: string) => ('XXXX' === code ? 'YYYY' : 'XXXX')
+    expect((await smsCode(freshMobile(), { key: mended.key, code: wrongOf(mended.code) })).body).toEqual(refusal)
+    expect((await smsCode(freshMobile(), mended)).body).toMatchObject({ code: 200, success: true })
+
+    const guessed = await imageCode()
+    for (let i = 0; i < CAPTCHA_WRONG_TRIES; i++) expect((await smsCode(freshMobile(), { key: guessed.key, code: wrongOf(guessed.code) })).body).toEqual(refusal)
+    // The right text after that is refused too: the key is void.
+    expect((await smsCode(freshMobile(), guessed)).body).toEqual(refusal)
   })
 
   it('is accepted in any letter case, once', async () => {
@@ -60,7 +65,7 @@ describe('the image code', () => {
 
   it('expires', async () => {
     const image = await imageCode()
-    sandbox.db.prepare('UPDATE captchas SET expires_at = ? WHERE key = ?').run(Date.now() - 1, image.key)
+    sandbox.db.prepare('UPDATE image_codes SET expires_at = ? WHERE key = ?').run(Date.now() - 1, image.key)
     expect((await smsCode(freshMobile(), image)).body).toEqual(refused('图片验证码不正确或已过期，请重新获取'))
   })
 

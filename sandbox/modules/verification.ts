@@ -167,7 +167,7 @@ export const verification: SandboxModule = {
       const key = ctx.query.get('key')
       const row = key
         ? { key, code: peekCaptcha(ctx.db, key) }
-        : ((ctx.db.prepare('SELECT key, code FROM captchas ORDER BY rowid DESC LIMIT 1').get() as { key: string; code: string } | undefined) ?? { key: '', code: null })
+        : ((ctx.db.prepare('SELECT key, code FROM image_codes ORDER BY rowid DESC LIMIT 1').get() as { key: string; code: string } | undefined) ?? { key: '', code: null })
       if (!row.code) return json(404, { error: 'no such image code (used up, expired or never issued)' })
       return json(200, { key: row.key, code: row.code })
     })

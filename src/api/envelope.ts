@@ -48,3 +48,10 @@ export function messageFirst(body: unknown): string | undefined {
   if (typeof msg === 'string' && msg) return msg
   return undefined
 }
+
+/** A rejection that carries the platform's failure record: no reply arrived, so there is no service text. */
+export function isNoReply(rejection: unknown): boolean {
+  if (!rejection || typeof rejection !== 'object') return false
+  const record = rejection as { errMsg?: unknown; code?: unknown }
+  return typeof record.errMsg === 'string' && record.code === undefined
+}

@@ -112,7 +112,7 @@ describe('http: replies', () => {
   it('no reply rejects with the platform failure record, without a toast', async () => {
     const screen = await setup()
     screen.service.noReply('GET', PATH, 'request:fail timeout')
-    await expect(http({ url: PATH })).rejects.toEqual({ errMsg: 'request:fail timeout' })
+    await expect(http({ url: PATH })).rejects.toMatchObject({ errMsg: 'request:fail timeout' })
     expect(screen.toasts()).toEqual([])
   })
 

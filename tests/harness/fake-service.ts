@@ -106,9 +106,9 @@ export function createFakeService() {
       add(method, path, { kind: 'reply', reply }, true)
       return this
     },
-    /** No reply at all: the platform's failure record. */
+    /** No reply at all: the platform's failure record, shaped as the browser platform makes it. */
     noReply(method: string, path: string, errMsg = 'request:fail') {
-      add(method, path, { kind: 'fail', failure: { errMsg } }, false)
+      add(method, path, { kind: 'fail', failure: { errMsg, message: errMsg } }, false)
       return this
     },
     /** Never answers (for time-outs). */

@@ -134,7 +134,7 @@ describe('oauthToken', () => {
   it('with no reply toasts "未知错误" and rejects with the platform failure', async () => {
     const { service } = testbed()
     service.noReply('POST', PATH, 'request:fail timeout')
-    await expect(user.oauthToken({ mobile: '13800000000', password: digest })).rejects.toEqual({ errMsg: 'request:fail timeout' })
+    await expect(user.oauthToken({ mobile: '13800000000', password: digest })).rejects.toMatchObject({ errMsg: 'request:fail timeout' })
     expect(await shownToast()).toBe('未知错误')
   })
 })
@@ -173,7 +173,7 @@ describe('uploadImages', () => {
   it('rejects with the platform failure when no reply arrives', async () => {
     const { service } = testbed()
     service.noReply('POST', PATH, 'uploadFile:fail')
-    await expect(user.uploadImages([picked('a.png')])).rejects.toEqual({ errMsg: 'uploadFile:fail' })
+    await expect(user.uploadImages([picked('a.png')])).rejects.toMatchObject({ errMsg: 'uploadFile:fail' })
   })
 
   it('parseUploadReply gives undefined for a body that is no JSON record', () => {

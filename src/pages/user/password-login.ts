@@ -1,11 +1,13 @@
 /** The password login: token first, then the account record, each stored as it arrives. */
 import { detail, oauthToken } from '@/api/request/user'
-import { isOk, messageFirst } from '@/api/envelope'
+import { isNoReply, isOk, messageFirst } from '@/api/envelope'
 import { saveAccount, saveTokenInfo } from '@/common/session'
 import { toast } from '@/common/utils/utils'
 import { md5 } from '@/platform'
 
+// Without a reply there is no service text to show: the platform's own error text is not for users.
 function toastRefusal(body: unknown): void {
+  if (isNoReply(body)) return
   const text = messageFirst(body)
   if (text) toast(text)
 }
