@@ -23,6 +23,13 @@ export interface HttpResponse {
   headers: Record<string, string>
 }
 
+export interface PickOptions {
+  count: number
+  sourceType?: ('album' | 'camera')[]
+  /** Whether the platform may hand back a smaller copy of a large picture (default: both allowed). */
+  sizeType?: ('original' | 'compressed')[]
+}
+
 /** A file the user picked; `path` is a local address usable as an image source. */
 export interface PickedFile {
   path: string
@@ -87,7 +94,7 @@ export interface Platform {
   }
   images: {
     /** Album, camera or both; resolves with the chosen files, rejects when the user cancels. */
-    pick(options: { count: number; sourceType?: ('album' | 'camera')[] }): Promise<PickedFile[]>
+    pick(options: PickOptions): Promise<PickedFile[]>
     preview(options: { urls: string[]; current?: number }): void
     saveToAlbum(url: string): Promise<void>
   }

@@ -230,6 +230,30 @@ test('an avatar picked on the profile screen is uploaded and shown at once', asy
   expect(stored).toBe(src)
 })
 
+test('a phone-sized photo is made smaller before the upload, so the service takes it', async ({ page }) => {
+  await newAccount(page)
+  await open(page, 'pages/user/editData')
+  // A noisy picture does not compress as PNG: well above what the upload takes.
+  const photo = await page.evaluate(async () => {
+    const canvas = document.createElement('canvas')
+    canvas.width = canvas.height = 1800
+    const context = canvas.getContext('2d')!
+    const pixels = context.createImageData(1800, 1800)
+    for (let i = 0; i < pixels.data.length; i++) pixels.data[i] = i % 4 === 3 ? 255 : (Math.random() * 256) | 0
+    context.putImageData(pixels, 0, 0)
+    return canvas.toDataURL('image/png').split(',')[1]
+  }).then((base64) => Buffer.from(base64, 'base64'))
+  expect(photo.length).toBeGreaterThan(6 * 1024 * 1024)
+  const chooser = page.waitForEvent('filechooser')
+  await screenOf(page).locator('.van-cell', { hasText: '头像' }).click()
+  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: photo })
+  const avatar = screenOf(page).locator('.edit-data__avatar')
+  await expect(avatar).toHaveAttribute('src', /\/uploads\//, { timeout: 20_000 })
+  const uploaded = await page.request.get((await avatar.getAttribute('src'))!)
+  expect(uploaded.headers()['content-type']).toContain('image/jpeg')
+  expect((await uploaded.body()).length).toBeLessThan(5 * 1024 * 1024)
+})
+
 test('the crop screen frames the picture in a square and closes once the crop is confirmed', async ({ page }) => {
   await newAccount(page)
   await open(page, 'pages/tabar/my')

@@ -1,9 +1,11 @@
 import { showImagePreview } from 'vant'
 import 'vant/es/image-preview/style'
-import type { PickedFile } from '../types'
+import type { PickedFile, PickOptions } from '../types'
+import { compressPicture } from './compress'
 
 /** Opens the file chooser; must be called from the tap that asks for it. */
-export function pickImages(options: { count: number; sourceType?: ('album' | 'camera')[] }): Promise<PickedFile[]> {
+export function pickImages(options: PickOptions): Promise<PickedFile[]> {
+  const mayCompress = (options.sizeType ?? ['original', 'compressed']).includes('compressed')
   return new Promise((resolve, reject) => {
     const input = document.createElement('input')
     input.type = 'file'
@@ -15,7 +17,9 @@ export function pickImages(options: { count: number; sourceType?: ('album' | 'ca
       const files = Array.from(input.files ?? []).slice(0, Math.max(1, options.count))
       input.remove()
       if (!files.length) return reject({ errMsg: 'chooseImage:fail cancel' })
-      resolve(files.map((f) => ({ path: URL.createObjectURL(f), name: f.name, size: f.size, type: f.type, blob: f })))
+      void Promise.all(files.map((f) => (mayCompress ? compressPicture(f) : f))).then((picked) =>
+        resolve(picked.map((f) => ({ path: URL.createObjectURL(f), name: f.name, size: f.size, type: f.type, blob: f })))
+      )
     })
     input.addEventListener('cancel', () => {
       input.remove()
