@@ -31,7 +31,28 @@ describe('usePagedList', () => {
     expect(list.state.value).toBe('error')
     refuse = false
     await list.next()
-    expect(list.items.value).toEqual([1, 3])
+    // the refused page 2 is asked again, not skipped
+    expect(list.items.value).toEqual([1, 2])
+  })
+
+  it.each([
+    ['refused', () => Promise.resolve(pageOf([], 0, 500))],
+    ['thrown', () => Promise.reject(new Error('offline'))]
+  ])('asks for the same page again after a %s next page', async (_label, failure) => {
+    const asked: number[] = []
+    let fail = false
+    const list = usePagedList<number>({
+      size: 1,
+      fetch: (q) => (asked.push(q.current), fail ? failure() : Promise.resolve(pageOf([q.current], 9)))
+    })
+    await list.refresh()
+    fail = true
+    await list.next()
+    expect(list.query.current).toBe(1)
+    fail = false
+    await list.next()
+    expect(asked).toEqual([1, 2, 2])
+    expect(list.items.value).toEqual([1, 2])
   })
 
   it('drops an older reply that arrives after a refresh', async () => {

@@ -28,13 +28,15 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
   let generation = 0
   let loadedOnce = false
 
-  async function load(): Promise<void> {
+  // A failed next page is counted back, so the following bottom asks for the same page again.
+  async function load(nextPage = false): Promise<void> {
     const mine = ++generation
     state.value = 'loading'
     try {
       const reply = await options.fetch({ current: query.current, size: query.size })
       if (mine !== generation) return
       if (!accept(reply)) {
+        if (nextPage) query.current -= 1
         state.value = 'error'
         error.value = reply
         return
@@ -46,6 +48,7 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
       state.value = options.isFinished?.(items.value, total.value, records) ? 'done' : 'idle'
     } catch (failure) {
       if (mine !== generation) return
+      if (nextPage) query.current -= 1
       state.value = 'error'
       error.value = failure
     }
@@ -76,7 +79,7 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     next(): Promise<void> {
       if (state.value === 'loading' || state.value === 'done') return Promise.resolve()
       query.current += 1
-      return load()
+      return load(true)
     }
   }
 }
