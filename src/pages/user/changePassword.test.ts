@@ -1,6 +1,7 @@
 import { md5 } from './digests.fixture'
 import { describe, expect, it } from 'vitest'
 import { mountScreen, ok, testbed, type Screen } from '../../../tests/harness'
+import { userBack } from '@/shell'
 
 const MODIFY = '/api/zarvo-customer/account/modifyPassword'
 
@@ -43,5 +44,19 @@ describe('change password screen', () => {
     expect(screen.topUrl()).toBe('/pages/user/changePassword')
     await screen.advance(1)
     expect(screen.topUrl()).toBe('/pages/user/editData')
+  })
+
+  it('going back during the delay leaves the page below open when the delay runs out', async () => {
+    const { service } = testbed()
+    service.on('POST', MODIFY, ok(null))
+    const screen = await mountScreen('/pages/user/changePassword', { loggedIn: true, below: ['/pages/user/myInformation', '/pages/user/editData'] })
+    await fill(screen, { oldPassword: 'abcd1234', newPassword: 'wxyz6789', newPassword1: 'wxyz6789' })
+    await screen.tap('确定')
+    expect(screen.lastToast()).toBe('修改成功')
+    await userBack()
+    await screen.settle()
+    expect(screen.topUrl()).toBe('/pages/user/editData')
+    await screen.advance(1500)
+    expect(screen.stack()).toEqual(['/pages/user/myInformation', '/pages/user/editData'])
   })
 })
