@@ -2,6 +2,7 @@
  * `npm run sandbox`: the platform sandbox on PORT (8080) and HOST (127.0.0.1), with its data in
  * SANDBOX_DATA (sandbox/data) and the built app from SANDBOX_DIST (dist). SANDBOX_RESET=1 or --reset
  * deletes the data and seeds it anew; SANDBOX_CLIENTAUTH is the client credential the app must send.
+ * `--port`, `--data` and `--dist` stand for PORT, SANDBOX_DATA and SANDBOX_DIST.
  */
 import { fileURLToPath } from 'node:url'
 import { resolve } from 'node:path'
@@ -16,13 +17,37 @@ function portFrom(value: string | undefined): number {
   return port
 }
 
+/** `--reset`, `--port N`, `--data DIR`, `--dist DIR` beside the variables; anything else stops the start, before any data is touched. */
+function readFlags(args: string[]): { reset: boolean; port?: string; data?: string; dist?: string } {
+  const flags: { reset: boolean; port?: string; data?: string; dist?: string } = { reset: false }
+  for (let i = 0; i < args.length; i++) {
+    const arg = args[i]
+    if (arg === '--reset') flags.reset = true
+    else if (arg === '--port' || arg === '--data' || arg === '--dist') {
+      const value = args[++i]
+      if (value === undefined || value.startsWith('--')) throw new Error(`${arg} needs a value`)
+      flags[arg.slice(2) as 'port' | 'data' | 'dist'] = value
+    } else throw new Error(`unknown option "${arg}" (known: --reset, --port N, --data DIR, --dist DIR)`)
+  }
+  return flags
+}
+
+let flags: ReturnType<typeof readFlags>
+try {
+  flags = readFlags(process.argv.slice(2))
+} catch (err) {
+  console.error(`sandbox: ${(err as Error).message}`)
+  process.exit(2)
+}
+const dataFolder = flags.data ?? env.SANDBOX_DATA
+const distFolder = flags.dist ?? env.SANDBOX_DIST
 const host = env.HOST || '127.0.0.1'
 const sandbox = await startSandbox({
-  port: portFrom(env.PORT || undefined),
+  port: portFrom(flags.port ?? (env.PORT || undefined)),
   host,
-  dataDir: env.SANDBOX_DATA ? resolve(env.SANDBOX_DATA) : resolve(repoRoot, 'sandbox/data'),
-  distDir: env.SANDBOX_DIST ? resolve(env.SANDBOX_DIST) : resolve(repoRoot, 'dist'),
-  reset: env.SANDBOX_RESET === '1' || process.argv.includes('--reset'),
+  dataDir: dataFolder ? resolve(dataFolder) : resolve(repoRoot, 'sandbox/data'),
+  distDir: distFolder ? resolve(distFolder) : resolve(repoRoot, 'dist'),
+  reset: env.SANDBOX_RESET === '1' || flags.reset,
   clientAuth: env.SANDBOX_CLIENTAUTH || DEFAULT_CLIENT_AUTH
 })
 const port = new URL(sandbox.url).port

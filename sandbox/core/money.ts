@@ -4,6 +4,11 @@ export function centsToYuan(cents: number): number {
   return Math.round(cents) / 100
 }
 
+/** A stored amount as replies give it; no amount reads as 0. */
+export function yuan(cents: number | null | undefined): number {
+  return centsToYuan(cents ?? 0)
+}
+
 export function yuanToCents(yuan: number): number {
   return Math.round(yuan * 100)
 }

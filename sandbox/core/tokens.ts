@@ -46,3 +46,12 @@ export function accountIdForBearer(db: Database, header: string | undefined, now
     .get(sha256Hex(token.toLowerCase()), now) as { account_id: string } | undefined
   return row?.account_id ?? null
 }
+
+/**
+ * Ends the account's logins after its password changed, so a token taken earlier stops working; the
+ * login that made the change (its `Blade-Auth` header) may be kept.
+ */
+export function revokeTokens(db: Database, accountId: string, keepBearer?: string): void {
+  const kept = BEARER.exec(keepBearer?.trim() ?? '')?.[1]
+  db.prepare('DELETE FROM tokens WHERE account_id = ? AND token_hash <> ?').run(accountId, kept ? sha256Hex(kept.toLowerCase()) : '')
+}

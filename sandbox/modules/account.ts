@@ -8,6 +8,7 @@ import { yuanToCents } from '../core/money.ts'
 import { hashDigest, md5Hex, verifyDigest } from '../core/passwords.ts'
 import type { LoginContext, SandboxEnv } from '../core/router.ts'
 import { absoluteUrl, storeUpload } from '../core/uploads.ts'
+import { ATTEMPTS_SCHEMA, isLockedOut, recordFailedAttempt, forgetFailedAttempts, type AttemptLimit } from '../core/attempts.ts'
 
 // balance is integer cents; particles may be fractional (pledges earn fractions per hour).
 const SCHEMA = `
@@ -34,7 +35,8 @@ CREATE TABLE IF NOT EXISTS accounts (
   gas INTEGER NOT NULL DEFAULT 0 CHECK (gas >= 0),
   invited_by TEXT REFERENCES accounts(id),
   created_at TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
-);`
+);
+${ATTEMPTS_SCHEMA}`
 
 export interface AccountRow {
   id: string
@@ -100,6 +102,29 @@ export function verifyTradePassword(db: Database, accountId: string, md5hex: str
   if (typeof md5hex !== 'string' || !/^[0-9a-fA-F]{32}$/.test(md5hex)) return false
   const row = db.prepare('SELECT two_password_hash FROM accounts WHERE id = ?').get(accountId) as { two_password_hash: string | null } | undefined
   return !!row?.two_password_hash && verifyDigest(md5hex.toLowerCase(), row.two_password_hash)
+}
+
+// Six digits are quickly guessed: like the login, a few wrong tries lock the trade password for a while.
+const TRADE_PASSWORD_LIMIT: AttemptLimit = { kind: 'trade-password', max: 5, windowMs: 10 * 60 * 1000 }
+
+export const TRADE_PASSWORD_MESSAGES = {
+  notSet: '请先设置二级密码',
+  wrong: '二级密码错误',
+  locked: '二级密码错误次数过多，请稍后再试'
+} as const
+
+/**
+ * The trade-password check of every service that pays or moves something: refused when none is set,
+ * when it is wrong (counted), and while too many wrong tries are recent.
+ */
+export function checkTradePassword(db: Database, accountId: string, md5hex: string): void {
+  if (!hasTradePassword(db, accountId)) throw refuse(TRADE_PASSWORD_MESSAGES.notSet)
+  if (isLockedOut(db, TRADE_PASSWORD_LIMIT, accountId)) throw refuse(TRADE_PASSWORD_MESSAGES.locked)
+  if (!verifyTradePassword(db, accountId, md5hex)) {
+    recordFailedAttempt(db, TRADE_PASSWORD_LIMIT, accountId)
+    throw refuse(TRADE_PASSWORD_MESSAGES.wrong)
+  }
+  forgetFailedAttempts(db, TRADE_PASSWORD_LIMIT, accountId)
 }
 
 /** Whether the account has set a trade password. */

@@ -8,6 +8,7 @@ import type { SandboxModule } from '../core/module.ts'
 import { verifyDigestOrDummy } from '../core/passwords.ts'
 import type { RequestContext } from '../core/router.ts'
 import { issueToken, TOKENS_SCHEMA } from '../core/tokens.ts'
+import { forgetFailedAttempts, isLockedOut, recordFailedAttempt, type AttemptLimit } from '../core/attempts.ts'
 import { field, validate } from '../core/validate.ts'
 import { transaction } from '../core/database.ts'
 import { absoluteUrl } from '../core/uploads.ts'
@@ -15,37 +16,18 @@ import { findAccountByMobile } from './account.ts'
 
 export const MAX_FAILED_LOGINS = 5
 export const FAILED_LOGIN_WINDOW_MS = 10 * 60 * 1000
+const LOGIN_LIMIT: AttemptLimit = { kind: 'login', max: MAX_FAILED_LOGINS, windowMs: FAILED_LOGIN_WINDOW_MS }
 
 const WRONG_CREDENTIALS = '用户名或密码不正确'
 const TOO_MANY_FAILURES = '密码错误次数过多，请稍后再试'
-
-const SCHEMA = `${TOKENS_SCHEMA}
-CREATE TABLE IF NOT EXISTS login_failures (
-  mobile TEXT NOT NULL,
-  failed_at INTEGER NOT NULL
-);
-CREATE INDEX IF NOT EXISTS login_failures_mobile ON login_failures (mobile, failed_at);`
 
 function oauthError(status: number, error: string, msg: string): Reply {
   return json(status, { error, error_description: msg, msg })
 }
 
-function recentFailures(db: Database, mobile: string, now: number): number {
-  const row = db.prepare('SELECT COUNT(*) AS n FROM login_failures WHERE mobile = ? AND failed_at > ?')
-    .get(mobile, now - FAILED_LOGIN_WINDOW_MS) as { n: number }
-  return row.n
-}
-
-function recordFailure(db: Database, mobile: string, now: number): void {
-  transaction(db, () => {
-    db.prepare('DELETE FROM login_failures WHERE failed_at <= ?').run(now - FAILED_LOGIN_WINDOW_MS)
-    db.prepare('INSERT INTO login_failures (mobile, failed_at) VALUES (?, ?)').run(mobile, now)
-  })
-}
-
 /** A password reset by SMS code lifts the lock of earlier wrong guesses. */
 export function forgetLoginFailures(db: Database, mobile: string): void {
-  db.prepare('DELETE FROM login_failures WHERE mobile = ?').run(mobile)
+  forgetFailedAttempts(db, LOGIN_LIMIT, mobile)
 }
 
 function grantToken(ctx: RequestContext): Reply {
@@ -62,17 +44,17 @@ function grantToken(ctx: RequestContext): Reply {
   const now = Date.now()
   const { db } = ctx
   // Checked before the password, so guessing on stops getting answers; unknown mobiles count too.
-  if (recentFailures(db, input.username, now) >= MAX_FAILED_LOGINS) {
+  if (isLockedOut(db, LOGIN_LIMIT, input.username, now)) {
     return oauthError(429, 'invalid_grant', TOO_MANY_FAILURES)
   }
   const account = findAccountByMobile(db, input.username)
   const passwordMatches = verifyDigestOrDummy(input.password, account?.password_hash)
   if (!account || !passwordMatches) {
-    recordFailure(db, input.username, now)
+    recordFailedAttempt(db, LOGIN_LIMIT, input.username, now)
     return oauthError(400, 'invalid_grant', WRONG_CREDENTIALS)
   }
   const token = transaction(db, () => {
-    db.prepare('DELETE FROM login_failures WHERE mobile = ?').run(input.username)
+    forgetLoginFailures(db, input.username)
     return issueToken(db, account.id, now)
   })
   return json(200, {
@@ -91,7 +73,7 @@ function grantToken(ctx: RequestContext): Reply {
 
 export const auth: SandboxModule = {
   name: 'auth',
-  schema: SCHEMA,
+  schema: TOKENS_SCHEMA,
   seed() {},
   routes(router) {
     router.post('/api/zarvo-auth/oauth/token', grantToken)

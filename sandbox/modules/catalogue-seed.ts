@@ -11,6 +11,7 @@ import { storeUpload } from '../core/uploads.ts'
 import { newWalletAddress, uniqueSpreadCode } from './account.ts'
 import { drawArt, type Motif } from './catalogue-art.ts'
 import { localTime, newChainHash, PAYMENT_MONEY, PAYMENT_PARTICLES } from './catalogue-store.ts'
+import { yuanToCents } from '../core/money.ts'
 
 const DEMO = DEMO_ACCOUNT.id
 const SECOND = SECOND_ACCOUNT.id
@@ -50,10 +51,6 @@ export const SEEDED = {
 } as const
 
 const RARES = ['N', 'R', 'SR', 'SSR', 'UR'] as const
-
-function yuan(amount: number): number {
-  return Math.round(amount * 100)
-}
 
 function at(offsetMs: number): string {
   return localTime(new Date(Date.now() + offsetMs))
@@ -172,7 +169,7 @@ function seedWorks(db: Database, pics: Pictures): void {
   for (const work of WORKS) {
     const created = at(-work.createdDaysAgo * DAY - 2 * HOUR)
     const file = picture(pics, 'works', `work-${work.id}`, work.motif, work.hue, 480, 480)
-    insertWork.run({ ...work, file, price: yuan(work.price), created })
+    insertWork.run({ ...work, file, price: yuanToCents(work.price), created })
     const editions = work.version === 2 ? 20 : 1
     for (let no = 1; no <= editions; no++) {
       const state = EDITIONS[work.id]?.[no]
@@ -188,17 +185,17 @@ function seedWorks(db: Database, pics: Pictures): void {
         name: work.name,
         file: editionFile,
         owner: state?.owner ?? work.author,
-        price: yuan(state?.price ?? lastTrade?.price ?? work.price),
+        price: yuanToCents(state?.price ?? lastTrade?.price ?? work.price),
         onsale: state ? state.onsale : work.onsale === 1 ? 1 : 0,
         locked: state?.lockedOrder ?? null,
         level: state?.pledgeLevel ?? 1,
-        paid: yuan(trades.reduce((sum, t) => sum + t.price, 0)),
+        paid: yuanToCents(trades.reduce((sum, t) => sum + t.price, 0)),
         created,
         updated: lastTrade ? at(-lastTrade.daysAgo * DAY + HOUR) : created
       })
       let seller = work.author
       for (const trade of trades) {
-        insertLog.run(id, seller, trade.buyer, yuan(trade.price), trade.hash ?? newChainHash(), at(-trade.daysAgo * DAY))
+        insertLog.run(id, seller, trade.buyer, yuanToCents(trade.price), trade.hash ?? newChainHash(), at(-trade.daysAgo * DAY))
         seller = trade.buyer
       }
     }
@@ -269,7 +266,7 @@ function seedSeries(db: Database, pics: Pictures): void {
       detail,
       home,
       authorDescription: authorDescription.get(series.author) ?? '',
-      price: series.payment === PAYMENT_MONEY ? yuan(series.price) : 0,
+      price: series.payment === PAYMENT_MONEY ? yuanToCents(series.price) : 0,
       particles: series.payment === PAYMENT_PARTICLES ? series.price : 0,
       time: start,
       created: at((series.startsInHours ?? 0) * HOUR - 7 * DAY)
@@ -289,9 +286,9 @@ function seedSeries(db: Database, pics: Pictures): void {
       const id = Number(insertToken.run({
         id: seriesTokenId(series.id, no),
         kind: 'box', series: series.id, no: `#${String(no++).padStart(4, '0')}`, name: series.name, file: cover, owner,
-        price: yuan(issue + 10 + i * 15 + series.id), onsale: onSale ? 1 : 0, rare: '', level: 1, created
+        price: yuanToCents(issue + 10 + i * 15 + series.id), onsale: onSale ? 1 : 0, rare: '', level: 1, created
       }).lastInsertRowid)
-      if (i === 0) insertLog.run(id, series.author, owner, yuan(issue), newChainHash(), at(-3 * DAY))
+      if (i === 0) insertLog.run(id, series.author, owner, yuanToCents(issue), newChainHash(), at(-3 * DAY))
     }
     RARES.forEach((rare, r) => {
       const copies = 1 + ((series.id + r) % 3)
@@ -301,7 +298,7 @@ function seedSeries(db: Database, pics: Pictures): void {
         insertToken.run({
           id: seriesTokenId(series.id, no),
           kind: 'work', series: series.id, no: `#${String(no++).padStart(4, '0')}`, name: `${series.name.replace(/盲盒|盒|·第一弹/g, '')}·${rare}`,
-          file: pictures[r], owner, price: yuan(Math.round(price)), onsale: i === 0 || r === 4 ? 1 : 0, rare, level: r + 1, created
+          file: pictures[r], owner, price: yuanToCents(Math.round(price)), onsale: i === 0 || r === 4 ? 1 : 0, rare, level: r + 1, created
         })
       }
     })

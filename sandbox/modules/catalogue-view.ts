@@ -1,5 +1,4 @@
 /** What the market's replies share: the viewer, picture addresses, money in yuan, search words and price bands. */
-import { centsToYuan } from '../core/money.ts'
 import type { RequestContext } from '../core/router.ts'
 import { accountIdForBearer } from '../core/tokens.ts'
 import { absoluteUrl } from '../core/uploads.ts'
@@ -17,10 +16,6 @@ export function viewerOf(ctx: RequestContext): string | null {
 /** Stored addresses are paths on our origin; an empty one stays empty. */
 export function url(ctx: RequestContext, address: string | null | undefined): string {
   return address ? absoluteUrl(ctx.origin, address) : ''
-}
-
-export function yuan(cents: number | null | undefined): number {
-  return centsToYuan(cents ?? 0)
 }
 
 /** A search word for LIKE, its wildcards taken literally (the statements say ESCAPE '\'). */

@@ -130,6 +130,19 @@ describe('passwords', () => {
     expect((await sandbox.api(ACCOUNT + 'detail', { token })).body.code).toBe(200)
   })
 
+  it('a password change ends the other logins and keeps the one that made it; a reset ends them all', async () => {
+    const mobile = await registerNew('old12345')
+    const mine = await sandbox.login(mobile, 'old12345')
+    const elsewhere = await sandbox.login(mobile, 'old12345')
+    expect((await sandbox.api(ACCOUNT + 'modifyPassword', { token: mine, body: { oldPassword: md5Hex('old12345'), newPassword: md5Hex('new12345') } })).body).toMatchObject(OK)
+    expect((await sandbox.api(ACCOUNT + 'detail', { token: mine })).body.code).toBe(200)
+    expect((await sandbox.api(ACCOUNT + 'detail', { token: elsewhere })).status).toBe(401)
+
+    const sms = await smsBehindImage(mobile)
+    expect((await sandbox.api(ACCOUNT + 'forgetPassword', { body: { mobile, captcha: sms.code, smsId: sms.smsId, newPassword: md5Hex('reset1234') } })).body).toMatchObject(OK)
+    expect((await sandbox.api(ACCOUNT + 'detail', { token: mine })).status).toBe(401)
+  })
+
   it('the trade password: not set, set by an SMS code to the own number, then verifiable', async () => {
     const mobile = await registerNew()
     const token = await sandbox.login(mobile, 'abc12345')

@@ -10,6 +10,8 @@ import type { SandboxModule } from '../core/module.ts'
 import { hashDigest, verifyDigest } from '../core/passwords.ts'
 import type { LoginContext } from '../core/router.ts'
 import { field, validate } from '../core/validate.ts'
+import { transaction } from '../core/database.ts'
+import { revokeTokens } from '../core/tokens.ts'
 import { findAccountByMobile, hasTradePassword, loginAccount, newWalletAddress, requireRealName, uniqueSpreadCode } from './account.ts'
 import { forgetLoginFailures } from './auth.ts'
 import { isBankcard, isChinese, isChineseName, isIdCard, isMobile } from './formats.ts'
@@ -98,6 +100,7 @@ function forgetPassword(ctx: { db: Database; body: unknown }) {
   withSmsCode(db, { smsId: input.smsId, phone: input.mobile, code: input.captcha, channels: BEHIND_IMAGE_CODE }, () => {
     db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ?').run(hashDigest(input.newPassword), account.id)
     forgetLoginFailures(db, account.mobile)
+    revokeTokens(db, account.id)
   })
   return ok(null)
 }
@@ -107,7 +110,10 @@ function modifyPassword(ctx: LoginContext) {
   const input = validate(ctx.body, { oldPassword: field.digest('旧密码'), newPassword: field.digest('新密码') })
   if (!verifyDigest(input.oldPassword, me.password_hash)) throw refuse(IDENTITY_MESSAGES.wrongOldPassword)
   if (input.newPassword === input.oldPassword) throw refuse(IDENTITY_MESSAGES.samePassword)
-  ctx.db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ?').run(hashDigest(input.newPassword), me.id)
+  transaction(ctx.db, () => {
+    ctx.db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ?').run(hashDigest(input.newPassword), me.id)
+    revokeTokens(ctx.db, me.id, String(ctx.req.headers['blade-auth'] ?? ''))
+  })
   return ok(null)
 }
 

@@ -10,7 +10,8 @@ import { nestedPage, pageReply, queryPage, type PageRequest } from '../core/pagi
 import type { RequestContext } from '../core/router.ts'
 import { bodyRecord, field, validate } from '../core/validate.ts'
 import { findBoxSeries, findToken, shownSeriesState, PAYMENT_MONEY, type BoxSeriesRow } from './catalogue-store.ts'
-import { addPriceBand, likePattern, url, viewerOf, yuan } from './catalogue-view.ts'
+import { addPriceBand, likePattern, url, viewerOf } from './catalogue-view.ts'
+import { yuan } from '../core/money.ts'
 
 const TRADE = '/api/zarvo-trade/'
 

@@ -8,6 +8,7 @@ import { ApiError, content, json, type Reply } from '../core/envelope.ts'
 import type { SandboxModule } from '../core/module.ts'
 import type { RequestContext, Router } from '../core/router.ts'
 import { transaction } from '../core/database.ts'
+import { yuan } from '../core/money.ts'
 import {
   confirmProviderPayment,
   expireUnpaidOrders,
@@ -16,7 +17,6 @@ import {
   findPayment,
   MSG,
   unpayableReason,
-  yuan,
   type OrderRow,
   type PaymentRow
 } from './settlement-store.ts'

@@ -9,7 +9,7 @@ import { randomBytes, randomInt } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
 import { refuse } from '../core/envelope.ts'
 import { pageReply, type Page } from '../core/paging.ts'
-import { centsToYuan } from '../core/money.ts'
+import { yuan } from '../core/money.ts'
 import { absoluteUrl } from '../core/uploads.ts'
 import {
   findBoxSeries,
@@ -61,8 +61,6 @@ export const MSG = {
   alreadyPaid: '订单已支付，请勿重复支付',
   cancelled: '订单已取消',
   notWaiting: '订单不是待支付状态',
-  noTradePassword: '请先设置二级密码',
-  wrongTradePassword: '二级密码错误',
   poor: '余额不足',
   fewParticles: '粒子不足',
   noToken: '藏品不存在',
@@ -603,10 +601,6 @@ export function confirmProviderPayment(db: Database, paymentId: string, now = Da
 }
 
 // ---- Replies ------------------------------------------------------------------------------------
-
-export function yuan(cents: number | null): number {
-  return centsToYuan(cents ?? 0)
-}
 
 /** An order as the lists and details return it; each kind's screen reads its own fields. */
 export function orderRecord(order: OrderRow, origin: string): Record<string, unknown> {

@@ -321,6 +321,17 @@ describe('recharge, withdrawal and fuel', () => {
     expect(balanceCents(sandbox.db, BUYER.id)).toBe(before)
   })
 
+  it('five wrong trade passwords lock it for a while: the right one is refused too, and nothing moves', async () => {
+    const before = balanceCents(sandbox.db, BUYER.id)
+    for (let i = 0; i < 5; i++) {
+      expect((await buyer.get(`/api/zarvo-settlement/withdrawal?price=10&twoPassword=${md5Hex('000000')}`)).body).toMatchObject({ msg: '二级密码错误' })
+    }
+    expect((await buyer.get(`/api/zarvo-settlement/withdrawal?price=10&twoPassword=${RIGHT_PASSWORD}`)).body).toMatchObject({ code: 400, msg: '二级密码错误次数过多，请稍后再试' })
+    expect(balanceCents(sandbox.db, BUYER.id)).toBe(before)
+    // Lift the lock for the tests that follow on the same account.
+    sandbox.db.prepare('DELETE FROM failed_attempts').run()
+  })
+
   it('a withdrawal debits the balance once and names the bank card', async () => {
     const before = balanceCents(sandbox.db, BUYER.id)
     const reply = await buyer.get(`/api/zarvo-settlement/withdrawal?price=12.5&twoPassword=${RIGHT_PASSWORD}`)

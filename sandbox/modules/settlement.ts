@@ -10,7 +10,8 @@ import type { LoginContext, RequestContext, Router } from '../core/router.ts'
 import { transaction } from '../core/database.ts'
 import { field, validate } from '../core/validate.ts'
 import { absoluteUrl } from '../core/uploads.ts'
-import { debitBalance, hasTradePassword, loginAccount, requireRealName, verifyTradePassword } from './account.ts'
+import { yuan } from '../core/money.ts'
+import { checkTradePassword, debitBalance, loginAccount, requireRealName } from './account.ts'
 import { localTime } from './catalogue-store.ts'
 import { bodyPage, cancelOwn, idField, sweep } from './settlement-http.ts'
 import {
@@ -32,7 +33,6 @@ import {
   SEED_CHANNELS,
   SETTLEMENT_SCHEMA,
   unpayableReason,
-  yuan,
   type Channel,
   type OrderRow,
   type PayableKind,
@@ -70,7 +70,7 @@ function subtitle(order: OrderRow): string {
     case 'TOKENS':
       return order.token_no ? `编号：${order.token_no}` : ''
     case 'MBOX':
-      return `单价：￥${yuan(order.unit_price)}`
+      return `单价：￥${yuan(order.unit_price).toFixed(2)}`
     case 'GAS':
       return `${order.gas}次燃料`
     default:
@@ -133,8 +133,7 @@ function payWithWallet(ctx: LoginContext, orderType: PayableKind, tradeNo: strin
   // Whether the order can be paid at all is said before the password is weighed.
   payableOrder(ctx.db, ctx.accountId, orderType, tradeNo)
   if (!twoPassword) throw refuse('请输入二级密码')
-  if (!hasTradePassword(ctx.db, ctx.accountId)) throw refuse(MSG.noTradePassword)
-  if (!verifyTradePassword(ctx.db, ctx.accountId, twoPassword)) throw refuse(MSG.wrongTradePassword)
+  checkTradePassword(ctx.db, ctx.accountId, twoPassword)
   const paid = transaction(ctx.db, () => {
     // Read again inside the transaction: only this read decides whether the order is still unpaid.
     const order = payableOrder(ctx.db, ctx.accountId, orderType, tradeNo)
@@ -183,8 +182,7 @@ function withdraw(ctx: LoginContext) {
     twoPassword: field.text('二级密码', { max: 64 })
   })
   if (!account.bankcard) throw refuse('请先绑定银行卡')
-  if (!hasTradePassword(ctx.db, account.id)) throw refuse(MSG.noTradePassword)
-  if (!verifyTradePassword(ctx.db, account.id, twoPassword)) throw refuse(MSG.wrongTradePassword)
+  checkTradePassword(ctx.db, account.id, twoPassword)
   transaction(ctx.db, () => {
     if (!debitBalance(ctx.db, account.id, price)) throw refuse(MSG.poor)
     recordWalletMovement(ctx.db, account.id, `提现-${account.bankname}(${account.bankcard.slice(-4)})`, -price, null)
