@@ -25,11 +25,13 @@ export async function logInWithPassword(mobile: string, password: string): Promi
   }
   try {
     const reply = await detail()
-    if (isOk(reply)) {
+    // A 200 without a record is no login: the token info stays alone, as on a refusal.
+    if (isOk(reply) && reply.data) {
       saveAccount(reply.data)
       return true
     }
-    toastRefusal(reply)
+    // A 200's text would read as success.
+    if (!isOk(reply)) toastRefusal(reply)
   } catch (rejection) {
     toastRefusal(rejection)
   }

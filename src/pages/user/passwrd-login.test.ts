@@ -151,6 +151,21 @@ describe('password login', () => {
     expect(screen.topUrl()).toBe('/pages/user/passwrd-login')
   })
 
+  it('an account fetch answered 200 without a record is no login: token info alone, reset, no success toast', async () => {
+    const { service } = testbed()
+    service.on('POST', TOKEN, { status: 200, body: TOKEN_INFO })
+    service.on('GET', DETAIL, ok(null))
+    const screen = await open()
+    await fill(screen, '13800000000', 'abcd1234')
+    await slide(screen)
+    expect(platform.storage.get('tokenInfo')).toEqual(TOKEN_INFO)
+    expect(platform.storage.get('userInfo') ?? undefined).toBeUndefined()
+    expect(screen.toasts()).not.toContain('登录成功')
+    await expectSlideReset(screen)
+    await screen.advance(2000)
+    expect(screen.topUrl()).toBe('/pages/user/passwrd-login')
+  })
+
   it('a rejected account fetch also keeps only the token info', async () => {
     const { service } = testbed()
     service.on('POST', TOKEN, { status: 200, body: TOKEN_INFO })

@@ -13,7 +13,7 @@ export function useImageCode() {
   async function refresh(): Promise<void> {
     try {
       const reply = await captcha()
-      if (reply.success !== true) return
+      if (reply.success !== true || !reply.data) return
       img.value = reply.data.image
       key.value = reply.data.key
     } catch {
