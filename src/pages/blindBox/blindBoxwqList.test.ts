@@ -77,4 +77,23 @@ describe('showcase list', () => {
     await screen.tap('.tile')
     expect(screen.topUrl()).toBe('/pages/blindBox/museumDdetails?id=1')
   })
+
+  it('an older search answered last does not replace the newer word\'s results', async () => {
+    const screen = await openList()
+    const answers: ((reply: ReturnType<typeof ok>) => void)[] = []
+    screen.service.on('GET', SEARCH, () => new Promise((resolve) => answers.push(resolve)))
+    for (const word of ['龙', '凤']) {
+      screen.view().querySelector('.search-bar input')!.dispatchEvent(new Event('focus'))
+      await screen.type('.search-bar input', word)
+      await screen.tap('搜索')
+    }
+    expect(answers).toHaveLength(2)
+    answers[1](ok([item(8)]))
+    await screen.settle()
+    answers[0](ok([item(7), item(6)]))
+    await screen.settle()
+    const tiles = screen.view().querySelectorAll('.tile')
+    expect(tiles).toHaveLength(1)
+    expect(tiles[0].textContent).toContain('展品8')
+  })
 })
