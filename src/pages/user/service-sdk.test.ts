@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { startProvider } from './service-sdk'
+import { testbed } from '../../../tests/harness'
 
 type Queued = ((...args: unknown[]) => unknown) & { a?: unknown[][] }
 
@@ -44,5 +45,17 @@ describe('the browser-build service provider', () => {
     const win = fakeWindow()
     startProvider('U1', { message: vi.fn() }, win, 'javascript:alert(1)')
     expect(win.document.querySelectorAll('script')).toHaveLength(0)
+  })
+
+  it('without an own opener the chat address goes through the platform, not the window location', () => {
+    const { fake } = testbed()
+    const win = fakeWindow()
+    startProvider('U1', { message: vi.fn() }, win, 'https://service.example.com/script/abc.js')
+    const [, events] = win.ysf!.a![0] as [string, { onLayerload: () => void }]
+    win.ysf = ((command: string) => (command === 'url' ? 'https://service.example.com/chat?k=abc' : undefined)) as Queued
+    events.onLayerload()
+    win.ysfChat!()
+    expect(fake.record.outsideLinks).toEqual(['https://service.example.com/chat?k=abc'])
+    expect(win.location.assign).not.toHaveBeenCalled()
   })
 })

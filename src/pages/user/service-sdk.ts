@@ -3,6 +3,7 @@
  * function `ysf`, the visitor record, and the jump to the provider's chat address.
  */
 import { settings } from '@/config/settings'
+import { platform } from '@/platform'
 
 type Command = (...args: unknown[]) => unknown
 type QueuedCommand = Command & { a?: unknown[][] }
@@ -28,7 +29,7 @@ export function visitorRecord(uid: string | undefined): VisitorRecord {
 export interface ProviderHooks {
   /** The host page's message: text, kind, duration in ms. */
   message(text: string, kind: 'error', duration: number): void
-  /** Leaves for the provider's chat address; the window's own location by default. */
+  /** Leaves for the provider's chat address; by default through the platform, so a native shell can take it. */
   open?(url: string): void
 }
 
@@ -72,7 +73,7 @@ export function startProvider(uid: string | undefined, hooks: ProviderHooks, win
   host.ysfChat = () => {
     if (!ready) return hooks.message('sdk尚未加载成功，请稍后再试', 'error', 2000)
     const url = ysf('url')
-    if (isWebAddress(url)) (hooks.open ?? ((to: string) => win.location.assign(to)))(url)
+    if (isWebAddress(url)) (hooks.open ?? ((to: string) => void platform.links.openOutside(to)))(url)
     else console.warn('[service] the provider gave no chat address', url)
   }
   if (win.document.readyState !== 'complete') win.addEventListener('load', () => host.ysfChat?.(), { once: true })
