@@ -148,6 +148,35 @@ describe('updating on Android', () => {
   })
 })
 
+describe('after a failed update', () => {
+  it.each([
+    ['a 404 download', ok(RELEASE), (screen: Screen) => screen.fake.willDownload({ statusCode: 404 }), '404下载失败!请联系客服'],
+    ['a failed transfer', ok(RELEASE), () => {
+      platform.packages.download = () => ({ result: Promise.reject({ errMsg: 'downloadFile:fail timeout' }), abort: () => undefined })
+    }, '下载失败!downloadFile:fail timeout'],
+    ['a refused package address', ok({ ...RELEASE, downloadUrl: 'http://mirror.example.com/zarvon.apk' }), () => undefined, '下载失败!下载地址不安全']
+  ])('on android, %s toasts and brings the version panel back, which can be closed', async (_, reply, prepare, text) => {
+    const screen = await openPrompt('android', reply)
+    prepare(screen)
+    await startUpdate(screen)
+    expect(screen.lastToast()).toBe(text)
+    expect(prompt(screen)!.textContent).not.toContain('版本更新中...')
+    expect(prompt(screen)!.textContent).toContain('立即更新')
+    await screen.tap('.update-page__close')
+    expect(prompt(screen)).toBeNull()
+  })
+
+  it('on a platform with nothing to update, the version panel comes back after a moment', async () => {
+    const screen = await openPrompt('web')
+    await startUpdate(screen)
+    expect(prompt(screen)!.textContent).toContain('版本更新中...')
+    await screen.advance(1500)
+    expect(prompt(screen)!.textContent).not.toContain('版本更新中...')
+    await screen.tap('.update-page__close')
+    expect(prompt(screen)).toBeNull()
+  })
+})
+
 describe('updating elsewhere', () => {
   it('iOS opens the store page and downloads nothing', async () => {
     const screen = await openPrompt('ios')
