@@ -1,16 +1,17 @@
 import { createApp, type App as VueApp } from 'vue'
-import { createPinia } from 'pinia'
 import { Lazyload } from 'vant'
 import App from './App.vue'
-import PageBut from '@/components/page-but/page-but.vue'
 import { toast } from '@/common/utils/utils'
+import { installServiceFeedback } from '@/common/service-feedback'
+import { isLogin } from '@/common/session'
+import { setLoginGate } from '@/shell'
+import loginScreen from '@/pages/user/login.route'
 
 /** The global services every screen can use: the service button, the toast, the store, lazy images. */
 export function installGlobals(app: VueApp): void {
-  // The floating customer-service button can be placed by any page without an import.
-  app.component('page-but', PageBut)
   app.config.globalProperties.$toast = (title: string) => toast(title)
-  app.use(createPinia())
+  installServiceFeedback()
+  setLoginGate({ isLoggedIn: isLogin, loginScreen })
   app.use(Lazyload, { lazyComponent: true })
 }
 

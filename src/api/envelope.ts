@@ -1,31 +1,51 @@
-/** The JSON body of every service reply but the token endpoint's. */
-export interface Envelope<T = unknown> {
-  code: number | string
-  success?: boolean
-  msg?: string
-  message?: string
-  data: T
-}
+import type { Envelope, Page } from './wire'
 
-/** A paged reply's `data`. */
-export interface Page<T> {
-  records: T[]
-  total: number
-  [field: string]: unknown
-}
+export type { Envelope, Page } from './wire'
+
+/** A reply the service accepted: its `data` is there. */
+export type Ok<T> = Envelope<T> & { data: T }
 
 export interface PageQuery {
   current: number
   size: number
 }
 
+/** The platform's failure record: no reply arrived (time-out, no network), so there is no service text. */
+export interface NoReply {
+  errMsg: string
+}
+
+/** What a service call rejects with: a body of another HTTP status, or no reply at all. */
+export type CallFailure = Envelope | NoReply
+
 /** Codes compare by value across number and text: 200 and "200" are the same. */
 export function codeIs(envelope: { code?: unknown } | null | undefined, code: number): boolean {
   return envelope != null && envelope.code != null && String(envelope.code) === String(code)
 }
 
-export function isOk(envelope: { code?: unknown } | null | undefined): boolean {
-  return codeIs(envelope, 200)
+/** A call's own success rule, where one endpoint differs from the rest; set by its service function. */
+export type SuccessRule = (reply: Envelope) => boolean
+
+const RULE = Symbol('zarvon.successRule')
+type Marked = Envelope & { [RULE]?: SuccessRule }
+
+/** The rule every call follows unless its service function names another: code 200 and not `success: false`. */
+export const standardSuccess: SuccessRule = (reply) => codeIs(reply, 200) && reply.success !== false
+
+/** Code 200 and a `data` record: for calls whose reply is useless without it. */
+export const successWithData: SuccessRule = (reply) => standardSuccess(reply) && reply.data != null
+
+/** Attaches an endpoint's own success rule to its reply (not enumerable: the body stays as it came). */
+export function withSuccessRule<R extends Envelope>(reply: R, rule: SuccessRule): R {
+  if (reply && typeof reply === 'object') Object.defineProperty(reply, RULE, { value: rule, enumerable: false })
+  return reply
+}
+
+/** The one success test every screen uses. */
+export function isOk<T>(reply: Envelope<T> | null | undefined): reply is Ok<T> {
+  if (!reply || typeof reply !== 'object') return false
+  const rule = (reply as Marked)[RULE] ?? standardSuccess
+  return rule(reply)
 }
 
 /** Real-name authentication required. */
@@ -50,8 +70,15 @@ export function messageFirst(body: unknown): string | undefined {
 }
 
 /** A rejection that carries the platform's failure record: no reply arrived, so there is no service text. */
-export function isNoReply(rejection: unknown): boolean {
+export function isNoReply(rejection: unknown): rejection is NoReply {
   if (!rejection || typeof rejection !== 'object') return false
   const record = rejection as { errMsg?: unknown; code?: unknown }
   return typeof record.errMsg === 'string' && record.code === undefined
+}
+
+/** The records of a paged reply that are records; a reply that is not a page reads as empty. */
+export function recordsOf<T>(reply: Envelope<Page<T>> | null | undefined): T[] {
+  const records = (reply?.data as { records?: unknown } | null | undefined)?.records
+  if (!Array.isArray(records)) return []
+  return records.filter((r): r is T => r !== null && typeof r === 'object')
 }

@@ -101,12 +101,16 @@ describe('http: replies', () => {
     expect(screen.topUrl()).toBe('/pages/my/myOrder')
   })
 
-  it('three rejected token calls push the login screen three times', async () => {
+  it('three rejected token calls in flight push one login screen, and none more while it is on top', async () => {
     const screen = await setup()
     screen.service.on('GET', PATH, fail(401, '登录过期'))
     await Promise.allSettled([1, 2, 3].map(() => http({ url: PATH, needToken: true })))
     await screen.settle()
-    expect(screen.stack().filter((u) => u === '/pages/user/login')).toHaveLength(3)
+    expect(screen.stack().filter((u) => u === '/pages/user/login')).toHaveLength(1)
+    await http({ url: PATH, needToken: true }).catch(() => undefined)
+    await screen.settle()
+    expect(screen.stack().filter((u) => u === '/pages/user/login')).toHaveLength(1)
+    expect(screen.toasts().filter((t) => t === '登录过期')).toHaveLength(4)
   })
 
   it('no reply rejects with the platform failure record, without a toast', async () => {

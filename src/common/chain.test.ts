@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { settings } from '@/config/settings'
 import { parseQuery, splitUrl } from '@/shell'
-import { hashDetailUrl, shortHash } from './chain'
+import { shortHash } from './chain'
+import hashDetail from '@/pages/user/hashDetail.route'
 
 const HASH = 'ab12cd34ef56ab12cd34ef56ab12cd34ef56ab12cd34ef56ab12cd34ef569f9f'
 
 describe('chain explorer links', () => {
   it('pushes the explorer address unencoded, so the route itself carries the hash', () => {
-    const url = hashDetailUrl(HASH)
+    const url = hashDetail.url({ hash: HASH })
     expect(url).toBe(`/pages/user/hashDetail?url=${settings.CHAINEXPLORER}/p/s/miniapp-web/?type=trans&from=antcloud&bizid=${settings.CHAINBIZID}&hash=${HASH}`)
     expect(parseQuery(splitUrl(url).rawQuery)).toMatchObject({ from: 'antcloud', bizid: settings.CHAINBIZID, hash: HASH })
   })

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { getStorageAccessToken, getStorageInfo, getUUID, isLogin, logout, navigateTo, toast } from './utils/utils'
-import { saveAccount, saveTokenInfo } from './session'
+import { nextTick, watchEffect } from 'vue'
+import { getStorageAccessToken, getStorageInfo, getUUID, isLogin, logout, toast } from './utils/utils'
+import { saveAccount, saveTokenInfo, useSession } from './session'
+import { defineScreen, push, pushUrl } from '@/shell'
 import { platform } from '@/platform'
 import { mountScreen, testbed } from '../../tests/harness'
 
@@ -36,6 +38,20 @@ describe('session store', () => {
   })
 })
 
+describe('live session state', () => {
+  it('every reader sees a login and a logout at once, without reading storage again', async () => {
+    const seen: (string | null)[] = []
+    const session = useSession()
+    const stop = watchEffect(() => void seen.push(session.account ? String(session.account.id) : null))
+    saveAccount({ id: 7 })
+    await nextTick()
+    logout()
+    await nextTick()
+    stop()
+    expect(seen).toEqual([null, '7', null])
+  })
+})
+
 describe('getUUID', () => {
   it('makes a fresh version-4 identifier each call when none is stored, and stores none', () => {
     const a = getUUID()
@@ -63,13 +79,13 @@ describe('navigation helpers', () => {
     expect(screen.log.at(-1)).toEqual({ kind: 'toast', text: '你好', icon: 'none', mask: true })
   })
 
-  it('navigateTo an unknown route pushes nothing and only logs "路由跳转失败"', async () => {
+  it('a route that names no screen pushes nothing and only logs "路由跳转失败"', async () => {
     const screen = await mountScreen('/pages/my/myOrder')
     const errors: unknown[][] = []
     const original = console.error
     console.error = (...args: unknown[]) => void errors.push(args)
     try {
-      await navigateTo('/pages/none/here')
+      expect(await pushUrl('/pages/none/here')).toBe(false)
     } finally {
       console.error = original
     }
@@ -77,9 +93,9 @@ describe('navigation helpers', () => {
     expect(errors.some((e) => e[0] === '路由跳转失败')).toBe(true)
   })
 
-  it('navigateTo with requiresLogin and no stored record opens the login screen instead', async () => {
+  it('a screen that needs a login opens the login screen instead while no record is stored', async () => {
     const screen = await mountScreen('/pages/my/myOrder')
-    await navigateTo('/pages/my/myFinancial', true)
+    await push(defineScreen({ path: 'pages/my/myFinancial', navigationStyle: 'native', login: true }))
     await screen.settle()
     expect(screen.topUrl()).toBe('/pages/user/login')
     testbed()

@@ -1,16 +1,8 @@
 export { routes, tabBar, findRoute, ENTRY_PATH, type RouteRecord, type TabItem } from './routes'
 export { parseQuery, splitUrl, buildUrl, type RouteQuery } from './query'
-export { onLoad, onShow, onHide, onUnload, onPullDownRefresh, onReachBottom, onBackPress, usePage } from './lifecycle'
-export {
-  navigateTo,
-  redirectTo,
-  switchTab,
-  navigateBack,
-  userBack,
-  addTabSwitchHook,
-  getCurrentPages,
-  topPage,
-  NavigationError,
-  type LivePage
-} from './router'
+export { defineScreen, q, type Screen, type AnyScreen, type QueryCodec, type QueryInput, type QueryOf } from './screen'
+export { push, replace, switchTab, back, pushUrl, setLoginGate } from './navigation'
+export { onLoad, onShow, onHide, onUnload, onPullDownRefresh, onReachBottom, onBackPress, usePage, type TypedPage } from './lifecycle'
+export { userBack, addTabSwitchHook, getCurrentPages, topPage, NavigationError, type LivePage } from './router'
 export type { PageContext } from './page-context'
+export { usePageTimers } from './page-timers'

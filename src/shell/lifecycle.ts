@@ -1,6 +1,7 @@
 import { getCurrentInstance, inject, onBeforeUnmount } from 'vue'
 import { PAGE_CONTEXT, type HookName, type HookTable, type PageContext } from './page-context'
 import type { RouteQuery } from './query'
+import type { QueryOf, QueryShape, Screen } from './screen'
 
 function register<K extends HookName>(name: K, hook: HookTable[K][number]): void {
   const ctx = inject(PAGE_CONTEXT, null)
@@ -29,9 +30,20 @@ export const onReachBottom = (hook: () => void) => register('reachBottom', hook)
 /** Return true to take the back press over. Only the user's back (arrow, system back, gesture) comes here. */
 export const onBackPress = (hook: HookTable['backPress'][number]) => register('backPress', hook)
 
-/** The live page this component belongs to: its query, title and pull-down indicator. */
-export function usePage(): PageContext {
+/** A page seen through its screen definition: `query` is typed by the screen's codecs. */
+export type TypedPage<S extends QueryShape> = Omit<PageContext, 'query'> & { readonly query: QueryOf<S> }
+
+/**
+ * The live page this component belongs to: its query, title and pull-down indicator. Given the screen's
+ * definition, its query comes parsed and typed, read once when the page opened.
+ */
+export function usePage(): PageContext
+export function usePage<S extends QueryShape>(screen: Screen<S>): TypedPage<S>
+export function usePage<S extends QueryShape>(screen?: Screen<S>): PageContext | TypedPage<S> {
   const ctx = inject(PAGE_CONTEXT, null)
   if (!ctx) throw new Error('usePage() called outside a page')
-  return ctx
+  if (!screen) return ctx
+  if (ctx.route.path !== screen.path) console.warn(`[shell] usePage(${screen.path}) inside ${ctx.route.path}`)
+  // Reads through to the live context, so `visible`, `loaded` and the refs stay current.
+  return Object.create(ctx, { query: { value: ctx.params, enumerable: true } }) as TypedPage<S>
 }

@@ -24,7 +24,10 @@ export interface PageContext {
   /** "/pages/x?raw", as it was navigated to. */
   readonly url: string
   readonly rawQuery: string
+  /** The route's keys as decoded text. */
   readonly query: RouteQuery
+  /** The query read once through the screen's own codecs. */
+  readonly params: Record<string, unknown>
   readonly hooks: HookTable
   /** Title shown in the native title bar; screens may change it at run time. */
   readonly title: Ref<string>
@@ -48,6 +51,7 @@ export function createPageContext(route: RouteRecord, url: string, rawQuery: str
     url,
     rawQuery,
     query,
+    params: route.parse(query),
     hooks: { load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], backPress: [] },
     title: ref(route.title),
     refreshing: ref(false),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { findRoute, routes, tabBar, ENTRY_PATH } from './routes'
+import { definitionFiles, findRoute, routes, tabBar, ENTRY_PATH } from './routes'
 import { parseQuery, buildUrl, splitUrl } from './query'
 import { hasPageComponent } from './page-loader'
 
@@ -47,8 +47,9 @@ describe('route table', () => {
     expect(findRoute('pages/blindBox/museumDdetails')).toMatchObject({ noBounce: true, hideScrollIndicator: true, overlay: 'popup' })
   })
 
-  it('has a screen file for every route', () => {
+  it('has a screen file for every route, and each definition sits beside its screen', () => {
     expect(routes.filter((r) => !hasPageComponent(r.path))).toEqual([])
+    expect(routes.filter((r) => definitionFiles.get(r) !== r.path).map((r) => r.path)).toEqual([])
   })
 
   it('finds routes written with a leading slash and a query', () => {

@@ -1,5 +1,5 @@
 // Creating, paying, listing and cancelling orders, and the bills.
-import type { Envelope, Page } from '../envelope'
+import { successWithData, type Envelope, type Page } from '../envelope'
 import { getCall, postCall, type RawQuery } from '../service-call'
 import type { Amount, CreatedOrder, Id, NestedPageQuery, OrderRef, OrderRow } from '../types'
 
@@ -8,6 +8,9 @@ export type { CreatedOrder, OrderRef, OrderRow } from '../types'
 const SETTLEMENT = '/api/zarvo-settlement/'
 const CASHIER = SETTLEMENT + 'cashier/'
 const ORDER = '/api/zarvo-trade/order/'
+
+/** An order is made only when its reply carries the trade number the cashier needs. */
+const ORDER_CREATED = { successRule: successWithData }
 
 /** A payment channel of the trade detail; the cashier marks the chosen one in `disabled`. */
 export interface PaymentChannel {
@@ -104,16 +107,16 @@ export function onlinePay(servicePath: string): Promise<Envelope<OnlinePayment>>
 // ---- Order creation -----------------------------------------------------------------------------
 
 export function createTokenOrder(tokenId: Id): Promise<Envelope<CreatedOrder>> {
-  return getCall(ORDER + 'createTokenOrder', { tokenId })
+  return getCall(ORDER + 'createTokenOrder', { tokenId }, ORDER_CREATED)
 }
 
 /** The typed image code goes before its key, the reverse of the arguments. */
 export function createMboxOrder(mboxId: Id, num: number | string, captchaKey: string, captcha: string): Promise<Envelope<CreatedOrder>> {
-  return getCall(ORDER + 'createMboxOrder', { mboxId, num, captcha, captchaKey })
+  return getCall(ORDER + 'createMboxOrder', { mboxId, num, captcha, captchaKey }, ORDER_CREATED)
 }
 
 export function createRechargeOrder(price: number): Promise<Envelope<CreatedOrder>> {
-  return getCall(SETTLEMENT + 'createRechargeOrder', { price })
+  return getCall(SETTLEMENT + 'createRechargeOrder', { price }, ORDER_CREATED)
 }
 
 /** `price` as typed; `twoPassword` is the MD5 hex digest of the trade password. */

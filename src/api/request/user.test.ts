@@ -156,7 +156,7 @@ describe('uploadImages', () => {
     expect(typeof (sent.body as Record<string, unknown>).files).toBe('string')
     expect(sent.headers).toEqual({ 'Blade-Auth': 'bearer up', Authorization: settings.CLIENTAUTH })
     expect(reply.statusCode).toBe(200)
-    expect(user.parseUploadReply(reply.data)?.data.map((entry) => entry.link)).toEqual(links)
+    expect(user.parseUploadReply(reply.data)?.data?.map((entry) => entry.link)).toEqual(links)
   })
 
   it('leaves a 401 to the caller: it resolves with the status and keeps the session', async () => {

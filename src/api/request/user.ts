@@ -3,7 +3,7 @@ import { NETWORK_TIMEOUT_MS } from '@/config/app'
 import { platform, type PickedFile, type UploadResponse } from '@/platform'
 import { getStorageAccessToken, type AccountRecord, type TokenInfo } from '@/common/session'
 import { toast } from '@/common/utils/utils'
-import type { Envelope } from '../envelope'
+import { successWithData, type Envelope } from '../envelope'
 import { getCall, postCall, withRawQuery } from '../service-call'
 import type { Id, UploadedFile } from '../types'
 
@@ -229,7 +229,7 @@ export interface AppVersion {
 }
 
 export function captcha(): Promise<Envelope<CaptchaImage>> {
-  return getCall(SMS + 'captcha', {}, OPEN)
+  return getCall(SMS + 'captcha', {}, { ...OPEN, successRule: successWithData })
 }
 
 /** `data` is the SMS id. */
@@ -238,7 +238,7 @@ export function smsCode({ phone, captcha, captchaKey }: SmsCodeRequest): Promise
 }
 
 export function sendValidate(phone: string): Promise<Envelope<SentValidation>> {
-  return getCall(SMS + 'send-validate', { phone, code: VALIDATE_CODE }, OPEN)
+  return getCall(SMS + 'send-validate', { phone, code: VALIDATE_CODE }, { ...OPEN, successRule: successWithData })
 }
 
 export function questionList(): Promise<Envelope<QuestionRecord[]>> {

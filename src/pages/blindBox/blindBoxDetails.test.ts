@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { navigateBack } from '@/shell'
+import { navigateBack } from '@/shell/router'
 import type { BoxRecord } from '@/api/types'
 import { DEMO_ACCOUNT, fail, mountScreen, ok, testbed, type Screen } from '../../../tests/harness'
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { fail, mountScreen, ok, type Screen } from '../../../tests/harness'
 import { testbed } from '../../../tests/harness/testbed'
 import type { FakeService } from '../../../tests/harness/fake-service'
-import { showcaseListUrl } from './market-routes'
+import blindBoxwqList from './blindBoxwqList.route'
 
 const SEARCH = '/api/zarvo-trade/display/search'
 const item = (id: number) => ({ id, detail: `/d/${id}.png`, home: `/h/${id}.png`, name: `展品${id}`, name2: `副题${id}`, createTime: '2026-01-05 10:00:00' })
@@ -11,7 +11,7 @@ async function openList(prepare?: (service: FakeService) => void): Promise<Scree
   const { service } = testbed()
   service.on('GET', SEARCH, ok([item(1), item(2)]))
   prepare?.(service)
-  return mountScreen(showcaseListUrl(1, 3, '版权品 & 藏'), { below: ['/pages/tabar/blindBox'] })
+  return mountScreen(blindBoxwqList.url({ index: 1, categoryId: 3, title: '版权品 & 藏' }), { below: ['/pages/tabar/blindBox'] })
 }
 
 describe('showcase list', () => {

@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { setActivePinia } from 'pinia'
 import { fail, mountScreen, ok, type Screen } from '../../../tests/harness'
 import { testbed } from '../../../tests/harness/testbed'
 import type { FakeService } from '../../../tests/harness/fake-service'
-import { navigateBack, navigateTo } from '@/shell'
-import { useAppStore } from '@/store'
+import { navigateBack, navigateTo } from '@/shell/router'
 
 const DETAIL = '/api/zarvo-trade/display/detail'
 const full = { name: '青铜展', detail: '/d/1.png', introduce: '一件展品', pics: ['/p/1.png', '/p/2.png'], video: '/static/museum/museum.mp4', poster: '/p/poster.png' }
@@ -57,14 +55,5 @@ describe('museum detail', () => {
     await screen.settle()
     expect(video(screen)).not.toBeNull()
     expect(video(screen)).not.toBe(first)
-  })
-
-  it('playing reports SETVIDEO 5 to the shared store', async () => {
-    const screen = await openMuseum()
-    video(screen)!.dispatchEvent(new Event('play'))
-    await screen.settle()
-    const pinia = (screen.wrapper.vm as unknown as { $pinia: Parameters<typeof setActivePinia>[0] }).$pinia
-    setActivePinia(pinia)
-    expect(useAppStore().video).toBe(5)
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { navigateBack, navigateTo } from '@/shell'
+import { navigateBack, navigateTo } from '@/shell/router'
 import { settings } from '@/config/settings'
 import type { CollectibleDetail, EditionEntry } from '@/api/request/blindBox'
 import { DEMO_ACCOUNT, fail, mountScreen, ok, testbed, type FakeReply, type Screen } from '../../../tests/harness'

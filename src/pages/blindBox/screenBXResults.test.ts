@@ -2,13 +2,13 @@ import { describe, expect, it } from 'vitest'
 import { fail, mountScreen, page, type Screen } from '../../../tests/harness'
 import { testbed } from '../../../tests/harness/testbed'
 import type { FakeService } from '../../../tests/harness/fake-service'
-import { screenBXResultsUrl } from './market-routes'
+import screenBXResults from './screenBXResults.route'
 
 const OFFERS = '/api/zarvo-trade/tokens/mboxSelect'
 const header = { home: '/static/blindBox/blank.png', title: '龙年 & 系列 #1', number: 1000, time: '2026-01-01 10:00:00' }
 const offer = (id: number) => ({ id, mboxId: 7, file: `/o/${id}.png`, name: `藏品${id}`, user: `卖家${id}`, price: `${id}.00` })
 
-async function openSeries(prepare?: (service: FakeService) => void, url = screenBXResultsUrl(7, header)): Promise<Screen> {
+async function openSeries(prepare?: (service: FakeService) => void, url = screenBXResults.url({ mboxId: 7, bxdata: header })): Promise<Screen> {
   const { service } = testbed()
   service.on('POST', OFFERS, page([offer(1), offer(2)], 12))
   prepare?.(service)
@@ -139,7 +139,7 @@ describe('series results', () => {
     const screen = await openSeries()
     await screen.tap('.offer')
     expect(screen.topUrl()).toBe('/pages/blindBox/productDetails?id=1&iswork=0')
-    const { navigateBack } = await import('@/shell')
+    const { navigateBack } = await import('@/shell/router')
     await navigateBack()
     await screen.settle()
     await screen.tap('卡盒')

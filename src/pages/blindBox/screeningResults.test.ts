@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { fail, mountScreen, ok, page, type Screen } from '../../../tests/harness'
 import { testbed } from '../../../tests/harness/testbed'
 import type { FakeService } from '../../../tests/harness/fake-service'
-import { emptyMarketFilter, screeningResultsUrl } from './market-routes'
+import { emptyMarketFilter } from './market-records'
+import screeningResults from './screeningResults.route'
 
 const MARKET = '/api/zarvo-trade/tokens/marketSelect'
 const card = (id: number, extra: Record<string, unknown> = {}) => ({ id, iswork: 0, file: `/m/${id}.png`, name: `藏品${id}`, price: id, user: `藏家${id}`, userHeadimg: `/u/${id}.png`, mylikes: false, ...extra })
@@ -18,7 +19,7 @@ const filter = { ...emptyMarketFilter(), sortType: 3, priceRange: 2, name: 'a&b=
 
 describe('filter results', () => {
   it('sends the handed filter from page 1 whatever page the home tab was on, and shows the grid', async () => {
-    const screen = await openResults(screeningResultsUrl(filter))
+    const screen = await openResults(screeningResults.url({ tab: '4', data: filter }))
     expect(screen.service.last(MARKET)!.body).toEqual({ ...filter, query: { current: 1, size: 10 } })
     expect(screen.view().querySelectorAll('.market-card')).toHaveLength(3)
     expect(screen.view().querySelector('.market-grid__column.is-right .market-card')!.textContent).toContain('藏品2')
@@ -38,7 +39,7 @@ describe('filter results', () => {
   })
 
   it('appends the next page at the bottom and keeps the cards shown', async () => {
-    const screen = await openResults(screeningResultsUrl(filter), (s) => s.once('POST', MARKET, page([card(1), card(2)], 30)).once('POST', MARKET, page([card(3)], 30)))
+    const screen = await openResults(screeningResults.url({ tab: '4', data: filter }), (s) => s.once('POST', MARKET, page([card(1), card(2)], 30)).once('POST', MARKET, page([card(3)], 30)))
     const first = screen.view().querySelector('.market-card')
     await screen.reachBottom()
     expect((screen.service.last(MARKET)!.body as { query: unknown }).query).toEqual({ current: 2, size: 10 })
@@ -50,13 +51,13 @@ describe('filter results', () => {
     ['a total of 0', page([], 0)],
     ['a failed first reply', fail(500, '服务繁忙')]
   ])('%s shows the empty state', async (_name, reply) => {
-    const screen = await openResults(screeningResultsUrl(filter), (s) => s.on('POST', MARKET, reply))
+    const screen = await openResults(screeningResults.url({ tab: '4', data: filter }), (s) => s.on('POST', MARKET, reply))
     expect(screen.view().querySelector('.market-grid')).toBeNull()
     expect(screen.view().querySelector<HTMLImageElement>('.results__empty img')!.getAttribute('src')).toBe('/static/blindBox/blank.png')
   })
 
   it('a like uses the token or work call and marks only that card', async () => {
-    const screen = await openResults(screeningResultsUrl(filter))
+    const screen = await openResults(screeningResults.url({ tab: '4', data: filter }))
     screen.service.on('GET', '/api/zarvo-trade/my-token/tokenLikes', ok(null)).on('GET', '/api/zarvo-trade/my-token/workLikes', ok(null))
     const likes = () => Array.from(screen.view().querySelectorAll<HTMLElement>('.market-card__like:not(.is-liked)'))
     likes()[1].click()
@@ -70,7 +71,7 @@ describe('filter results', () => {
   })
 
   it('a card opens the collectible detail', async () => {
-    const screen = await openResults(screeningResultsUrl(filter))
+    const screen = await openResults(screeningResults.url({ tab: '4', data: filter }))
     await screen.tap('.market-card__name')
     expect(screen.topUrl()).toBe('/pages/blindBox/productDetails?id=1&iswork=0')
   })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { navigateBack, navigateTo } from '@/shell'
+import { navigateBack, navigateTo } from '@/shell/router'
 import { fail, mountScreen, ok, page, testbed, type Screen } from '../../../tests/harness'
 
 const TOKENS = '/api/zarvo-trade/order/getTokenOrder/list'

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { md5 } from '@/platform'
-import { navigateBack, navigateTo } from '@/shell'
+import { navigateBack, navigateTo } from '@/shell/router'
 import { fail, mountScreen, ok, testbed, type FakeReply, type Screen } from '../../../tests/harness'
 
 const DETAIL = '/api/zarvo-settlement/cashier/tradeDetail'

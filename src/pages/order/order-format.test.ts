@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { feePercent, orderAmountText, orderName, orderQuantityLine, orderStatusText, orderTabOfCode, type OrderFigures } from './order-format'
-import type { OrderTab } from './routes'
+import type { OrderTab } from './order-tabs'
 
 describe('order texts', () => {
   it.each([

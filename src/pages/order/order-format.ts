@@ -1,5 +1,5 @@
 import type { Amount, OrderRow } from '@/api/types'
-import type { OrderTab } from './routes'
+import type { OrderTab } from './order-tabs'
 
 /** The fields the order list and the order detail show; the detail adds its own. */
 export type OrderFigures = Pick<OrderRow, 'tokenName' | 'mboxName' | 'noname' | 'cnt' | 'gas' | 'payment' | 'price' | 'total'>

@@ -9,7 +9,7 @@ import {
   getTokenOrderList
 } from '@/api/request/settlement'
 import type { Id, OrderRow, OrderType } from '@/api/types'
-import type { OrderTab } from './routes'
+import type { OrderTab } from './order-tabs'
 
 export interface OrderListTab {
   label: string

@@ -1,4 +1,5 @@
 import type { OrderType } from '@/api/types'
+import sandPayment from './sandPayment.route'
 
 const ONLINE_PAY_PATH = '/api/zarvo-settlement/cashier/onlinepay/ONLINE/APP'
 
@@ -9,7 +10,7 @@ export function onlinePayEndpoint(base: string, tradeNo: string, orderType: Orde
 
 /** The web edition's quick-pay page, handed the endpoint as one encoded query value. */
 export function quickPaySrc(base: string, tradeNo: string, orderType: OrderType | string): string {
-  return `${base}/#/pages/order/sandPayment?data=${encodeURIComponent(onlinePayEndpoint(base, tradeNo, orderType))}`
+  return `${base}/#${sandPayment.url({ data: onlinePayEndpoint(base, tradeNo, orderType) })}`
 }
 
 /**

@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { fail, mountScreen, ok, page, type Screen } from '../../../tests/harness'
 import { testbed } from '../../../tests/harness/testbed'
 import type { FakeService } from '../../../tests/harness/fake-service'
-import { navigateBack, navigateTo, switchTab } from '@/shell'
+import { navigateBack, navigateTo } from '@/shell/router'
+import { switchTab } from '@/shell'
+import homeTab from './index.route'
 
 const API = {
   recommend: '/api/zarvo-trade/tokens/recommendSelect',
@@ -222,7 +224,7 @@ describe('home tab: personal-IP market', () => {
     await screen.tapTab(0)
     expect(screen.view().querySelector('.market-grid')).not.toBeNull()
     await navigateTo('/pages/blindBox/productDetails?id=1&iswork=0')
-    await switchTab('/pages/tabar/index')
+    await switchTab(homeTab)
     await screen.settle()
     expect(screen.view().querySelector('.market-grid')).toBeNull()
     expect(feed(screen)).toHaveLength(2)

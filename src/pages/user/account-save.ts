@@ -1,12 +1,12 @@
 /** Saving the profile or the bank card: sent behind the loading indicator, a refusal's own text shown. */
-import { isOk } from '@/api/envelope'
+import { isOk, type Envelope } from '@/api/envelope'
 import { hideLoading, showLoading } from '@/common/feedback'
 import { toast } from '@/common/utils/utils'
 
 export interface AccountSave {
   /** A first failing field's text, checked once the indicator is up; nothing is sent then. */
   check?: () => string | undefined
-  call: () => Promise<{ code?: unknown } | null | undefined>
+  call: () => Promise<Envelope | null | undefined>
   /** The screens read a refusal's `msg` and `message` in different orders. */
   refusal: (reply: unknown) => string | undefined
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { navigateBack } from '@/shell'
+import { navigateBack } from '@/shell/router'
 import { mountScreen } from '../../../tests/harness'
 
 describe('browser-build service page', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { settings } from '@/config/settings'
-import { hashDetailUrl } from '@/common/chain'
+import hashDetail from './hashDetail.route'
 import { mountScreen } from '../../../tests/harness'
 
 const HASH = '32ab00000000000000000000000000000000000000000000000000000000571f'
@@ -8,7 +8,7 @@ const explorer = (hash: string) => `${settings.CHAINEXPLORER}/p/s/miniapp-web/?t
 
 describe('the chain transaction page', () => {
   it.each([
-    ['the explorer address pushed unencoded', hashDetailUrl(HASH)],
+    ['the explorer address pushed unencoded', hashDetail.url({ hash: HASH })],
     ['the hash alone', `/pages/user/hashDetail?hash=${HASH}`]
   ])('opened with %s shows the explorer page of that hash', async (_, url) => {
     const screen = await mountScreen(url)

@@ -7,7 +7,7 @@ describe('login landing page', () => {
     const screen = await mountScreen('/pages/user/login')
     await screen.tap('登录')
     expect(screen.topUrl()).toBe('/pages/user/passwrd-login')
-    const { navigateBack } = await import('@/shell')
+    const { navigateBack } = await import('@/shell/router')
     await navigateBack()
     await screen.settle()
     await screen.tap('注册')

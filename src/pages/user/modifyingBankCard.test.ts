@@ -31,7 +31,7 @@ describe('real-name information', () => {
     service.on('GET', DETAIL, ok({ ...RECORD, bankname: '中国银行', bankcard: '6216600000000001' }))
     await screen.tap('修改银行卡')
     expect(screen.topUrl()).toBe('/pages/user/modifyingBankCard')
-    const { navigateBack } = await import('@/shell')
+    const { navigateBack } = await import('@/shell/router')
     await navigateBack()
     await screen.settle()
     expect(service.to(DETAIL)).toHaveLength(2)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { platform } from '@/platform'
-import { navigateTo, navigateBack } from '@/shell'
+import { navigateTo, navigateBack } from '@/shell/router'
 import { DEMO_ACCOUNT, mountScreen, ok, testbed } from '../../../tests/harness'
 
 const DETAIL = '/api/zarvo-customer/account/detail'

@@ -1,27 +1,11 @@
 /** Image codes and SMS-code requests of the account screens. */
-import { ref } from 'vue'
-import { captcha, sendValidate, smsCode } from '@/api/request/user'
+import { sendValidate, smsCode } from '@/api/request/user'
+import { isOk } from '@/api/envelope'
+import { useImageCode } from '@/flows/image-code'
 import { isMobile } from '@/common/format-tests'
 import { hideLoading, showLoading, showMessage } from '@/common/feedback'
 import { useSmsCountdown, type SmsCountdown } from '@/common/countdown'
 import { readAccount } from '@/common/session'
-
-/** The image code beside the SMS-code request: its picture and key, fetched anew on demand. */
-export function useImageCode() {
-  const img = ref('')
-  const key = ref('')
-  async function refresh(): Promise<void> {
-    try {
-      const reply = await captcha()
-      if (reply.success !== true || !reply.data) return
-      img.value = reply.data.image
-      key.value = reply.data.key
-    } catch {
-      // The wrapper has shown why; the old picture stays.
-    }
-  }
-  return { img, key, refresh }
-}
 
 function sentToast(mobile: string): void {
   showMessage('验证码已发送至您' + mobile + '手机中请查收!')
@@ -53,7 +37,7 @@ export async function requestSmsByImageCode({ mobile, imgCode, imgCodeKey, count
   if (!imgCode) return void showMessage('请输入图片验证码', { duration: 2000 })
   if (countdown.running.value) return void showMessage('倒计时结束后再发送')
   const reply = await sending(() => smsCode({ phone: mobile, captcha: imgCode, captchaKey: imgCodeKey }))
-  if (reply?.success !== true) return void showMessage('请输入正确的图片验证码')
+  if (!isOk(reply)) return void showMessage('请输入正确的图片验证码')
   countdown.start()
   sentToast(mobile)
   return String(reply.data)
@@ -75,7 +59,7 @@ export async function requestSmsToAccount(countdown: SmsCountdown): Promise<stri
   if (countdown.running.value) return void showMessage('倒计时结束后再发送')
   const mobile = readAccount()?.mobile ?? ''
   const reply = await sending(() => sendValidate(mobile))
-  if (reply?.success !== true) return undefined
+  if (!isOk(reply)) return undefined
   countdown.start()
   sentToast(mobile)
   return String(reply.data.id)

@@ -1,26 +1,7 @@
-import { buildUrl } from '@/shell'
 import type { MarketFilter } from '@/api/request/blindBox'
-import type { Id, IsWork } from '@/api/types'
 
-// Every route the market lists push, built in one place. Values are percent-encoded; the shell
-// decodes each once, so a search word with "&", "=" or "#" reaches the next screen whole.
-
-export function productDetailsUrl(id: Id, iswork: IsWork | number | string): string {
-  return buildUrl('pages/blindBox/productDetails', { id, iswork })
-}
-
-/** `tokenId` 0 for a box the platform sells. */
-export function blindBoxDetailsUrl(id: Id, tokenId: Id = 0): string {
-  return buildUrl('pages/blindBox/blindBoxDetails', { id, tokenId })
-}
-
-export function blindBoxOrderDetailsUrl(mboxId: Id, tokenId: Id): string {
-  return buildUrl('pages/blindBox/blindBoxOrderDetails', { id: mboxId, tokenId })
-}
-
-export function screeningResultsUrl(filter: MarketFilter): string {
-  return buildUrl('pages/blindBox/screeningResults', { tab: 4, data: JSON.stringify(filter) })
-}
+// The JSON records the market routes carry (the filter of the results, the series header), read back
+// by the receiving screen: a missing or malformed record falls back instead of failing the page.
 
 /** What the series results show in their header. */
 export interface SeriesHeader {
@@ -28,26 +9,6 @@ export interface SeriesHeader {
   title?: string
   number?: number | string
   time?: string
-}
-
-export function screenBXResultsUrl(mboxId: Id, series: SeriesHeader): string {
-  return buildUrl('pages/blindBox/screenBXResults', { mboxId, bxdata: JSON.stringify(series) })
-}
-
-export function showcaseListUrl(index: number, categoryId: Id, title: string): string {
-  return buildUrl('pages/blindBox/blindBoxwqList', { index, categoryId, title })
-}
-
-export function museumDetailUrl(id: Id): string {
-  return buildUrl('pages/blindBox/museumDdetails', { id })
-}
-
-export function newsDetailUrl(id: Id): string {
-  return buildUrl('pages/others/newsDetali', { id })
-}
-
-export function othersUrl(userId: Id): string {
-  return buildUrl('pages/others/others', { userId })
 }
 
 /** The home tab's filter with nothing chosen. */

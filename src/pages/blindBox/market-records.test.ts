@@ -1,13 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import { parseQuery, splitUrl } from '@/shell'
-import { emptyMarketFilter, readMarketFilter, readSeriesHeader, screenBXResultsUrl, screeningResultsUrl } from './market-routes'
+import { emptyMarketFilter, readMarketFilter, readSeriesHeader } from './market-records'
+import screeningResults from './screeningResults.route'
+import screenBXResults from './screenBXResults.route'
 
 const queryOf = (url: string) => parseQuery(splitUrl(url).rawQuery)
 
 describe('routes carrying JSON', () => {
   it('a search word with "&", "=", "#" and "%" reaches the filter results whole', () => {
     const filter = { ...emptyMarketFilter(), name: 'a&b=c#d%e f', sortType: 3 }
-    const url = screeningResultsUrl(filter)
+    const url = screeningResults.url({ tab: '4', data: filter })
     expect(url).not.toMatch(/[#{}"]/)
     const query = queryOf(url)
     expect(query.tab).toBe('4')
@@ -16,7 +18,7 @@ describe('routes carrying JSON', () => {
 
   it('a series name with "&" and "#" reaches the series results whole', () => {
     const header = { home: '/h.png?x=1&y=2', title: 'A&B #1 = 龙', number: 100, time: '2026-01-01 10:00:00' }
-    const query = queryOf(screenBXResultsUrl(9, header))
+    const query = queryOf(screenBXResults.url({ mboxId: 9, bxdata: header }))
     expect(query.mboxId).toBe('9')
     expect(readSeriesHeader(query.bxdata)).toEqual(header)
   })

@@ -1,0 +1,31 @@
+import { messageOf } from '@/api/envelope'
+import { setServiceReports } from '@/api/reports'
+import { push, topPage } from '@/shell'
+import loginScreen from '@/pages/user/login.route'
+import { logout } from './session'
+import { toast } from './utils/utils'
+
+// The one place that decides what a user sees of the wrapper's reports.
+
+let loginOpening = false
+
+/** Toast, push the login screen, log out, in that order; one login screen however many calls were refused. */
+function loginRejected(body: unknown): void {
+  const text = messageOf(body)
+  if (text) toast(text)
+  const onTop = topPage()?.ctx.route.path === loginScreen.path
+  if (!onTop && !loginOpening) {
+    loginOpening = true
+    void push(loginScreen).finally(() => (loginOpening = false))
+  }
+  logout()
+}
+
+export function installServiceFeedback(): void {
+  loginOpening = false
+  setServiceReports({
+    loginRejected,
+    refused: (body) => toast(messageOf(body) ?? '未知错误'),
+    noReply: () => undefined
+  })
+}

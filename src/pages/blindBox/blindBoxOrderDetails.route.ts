@@ -1,0 +1,10 @@
+import { defineScreen, q } from '@/shell/screen'
+
+export default defineScreen({
+  path: 'pages/blindBox/blindBoxOrderDetails',
+  title: '卡盒详情',
+  navigationStyle: 'native',
+  pullDownRefresh: true,
+  serviceButton: true,
+  query: { id: q.id(), tokenId: q.id() }
+})

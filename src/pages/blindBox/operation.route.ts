@@ -1,0 +1,9 @@
+import { defineScreen } from '@/shell/screen'
+
+export default defineScreen({
+  path: 'pages/blindBox/operation',
+  title: '合成',
+  navigationStyle: 'custom',
+  noBounce: true,
+  serviceButton: true
+})

@@ -1,0 +1,10 @@
+import { defineScreen, q } from '@/shell/screen'
+import { orderTabOfCode } from './order-format'
+
+export default defineScreen({
+  path: 'pages/order/orderDetail',
+  title: '订单详情',
+  navigationStyle: 'native',
+  serviceButton: true,
+  query: { id: q.id(), code: { parse: orderTabOfCode, format: String } }
+})

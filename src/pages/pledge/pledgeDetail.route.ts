@@ -1,0 +1,8 @@
+import { defineScreen } from '@/shell/screen'
+
+export default defineScreen({
+  path: 'pages/pledge/pledgeDetail',
+  title: '质押详情',
+  navigationStyle: 'native',
+  serviceButton: true
+})
