@@ -3,7 +3,7 @@ import { NETWORK_TIMEOUT_MS } from '@/config/app'
 import { platform, type PickedFile, type UploadResponse } from '@/platform'
 import { getStorageAccessToken, type AccountRecord, type TokenInfo } from '@/common/session'
 import { toast } from '@/common/utils/utils'
-import { successWithData, type Envelope } from '../envelope'
+import { codeIs, successWithData, type Envelope, type SuccessRule } from '../envelope'
 import { getCall, postCall, withRawQuery } from '../service-call'
 import type { Id, UploadedFile } from '../types'
 
@@ -245,8 +245,11 @@ export function questionList(): Promise<Envelope<QuestionRecord[]>> {
   return getCall('/api/blade-resource/common-question/list', {}, OPEN)
 }
 
+/** The service alone decides whether a release is newer: `success` true with a release, code 200 either way. */
+const NEWER_RELEASE: SuccessRule = (reply) => codeIs(reply, 200) && reply.success === true && reply.data != null
+
 export function getAppVersion({ versionCode, os }: AppVersionQuery): Promise<Envelope<AppVersion | null>> {
-  return getCall('/api/blade-resource/operate-version/getAppVersion', { versionCode, os }, OPEN)
+  return getCall('/api/blade-resource/operate-version/getAppVersion', { versionCode, os }, { ...OPEN, successRule: NEWER_RELEASE })
 }
 
 // ---- Image upload -------------------------------------------------------------------------------

@@ -1,4 +1,5 @@
 /** Changing the account password: the popup of the profile screen and the screen of its own share it. */
+import { isOk } from '@/api/envelope'
 import { reactive } from 'vue'
 import type { FormInstance } from 'vant'
 import { modifyPassword } from '@/api/request/user'
@@ -24,7 +25,7 @@ export function useAccountPasswordForm() {
     }
     try {
       const reply = await modifyPassword({ oldPassword: md5(model.oldPassword), newPassword: md5(model.newPassword) })
-      if (reply.success !== true) return false
+      if (!isOk(reply)) return false
     } catch {
       return false
     }
