@@ -1,4 +1,5 @@
 import 'vant/es/lazyload/style'
+import './styles/tokens.css'
 import './styles.css'
 import { createZarvonApp } from './bootstrap'
 import { startShell, openExternalLink, userBack } from '@/shell/router'

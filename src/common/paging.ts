@@ -25,12 +25,14 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
   const error = shallowRef<unknown>(null)
   const query = reactive<PageQuery>({ current: 1, size: options.size })
   const accept = options.accept ?? isOk
+  const loadedOnce = ref(false)
   let generation = 0
-  let loadedOnce = false
+  let lastWasNext = false
 
   // A failed next page is counted back, so the following bottom asks for the same page again.
   async function load(nextPage = false): Promise<void> {
     const mine = ++generation
+    lastWasNext = nextPage
     state.value = 'loading'
     try {
       const reply = await options.fetch({ current: query.current, size: query.size })
@@ -41,10 +43,12 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
         error.value = reply
         return
       }
-      const records = reply.data?.records ?? []
+      // A page that is not a list reads as empty; holes in it are skipped rather than drawn.
+      const raw = (reply.data as { records?: unknown } | null | undefined)?.records
+      const records = (Array.isArray(raw) ? raw : []).filter((record): record is T => record != null)
       items.value = query.current === 1 ? [...records] : items.value.concat(records)
-      total.value = Number(reply.data?.total ?? 0)
-      loadedOnce = true
+      total.value = Number(reply.data?.total ?? 0) || 0
+      loadedOnce.value = true
       state.value = options.isFinished?.(items.value, total.value, records) ? 'done' : 'idle'
     } catch (failure) {
       if (mine !== generation) return
@@ -60,8 +64,9 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     state,
     error,
     query,
+    loadedOnce,
     /** True once a page has arrived and the list is empty (or the service says there are none). */
-    isEmpty: () => loadedOnce && (total.value === 0 || items.value.length === 0),
+    isEmpty: () => loadedOnce.value && (total.value === 0 || items.value.length === 0),
     /** First page again; what is shown stays until the new page arrives. */
     refresh(): Promise<void> {
       query.current = 1
@@ -71,9 +76,16 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     reload(): Promise<void> {
       items.value = []
       total.value = 0
-      loadedOnce = false
+      loadedOnce.value = false
       query.current = 1
       return load()
+    },
+    /** Asks again for the page that failed: the first page, or the next one. */
+    retry(): Promise<void> {
+      if (state.value !== 'error') return Promise.resolve()
+      if (!lastWasNext) return load()
+      query.current += 1
+      return load(true)
     },
     /** The next page; nothing while a page is loading or after the end. */
     next(): Promise<void> {

@@ -147,13 +147,16 @@ describe('series results', () => {
     expect(screen.topUrl()).toBe('/pages/blindBox/blindBoxOrderDetails?id=7&tokenId=1')
   })
 
-  it('an empty reply shows the empty state; a failed one appends nothing and still hides the loading', async () => {
+  it('an empty reply shows the empty state; a failed one offers a retry and still hides the loading', async () => {
     const screen = await openSeries((s) => s.on('POST', OFFERS, page([], 0)))
     expect(screen.view().querySelector('.series__empty')).not.toBeNull()
     screen.service.on('POST', OFFERS, fail(500, '服务繁忙'))
     await screen.tap('.series__price')
-    expect(screen.view().querySelector('.series__empty')).not.toBeNull()
+    expect(screen.view().querySelector('.paged-list__retry')).not.toBeNull()
     expect(screen.loading()).toBe(false)
+    screen.service.on('POST', OFFERS, page([], 0))
+    await screen.tap('.paged-list__retry')
+    expect(screen.view().querySelector('.series__empty')).not.toBeNull()
   })
 
   it('the bar turns solid past the header and clear again at the top', async () => {

@@ -47,13 +47,19 @@ describe('filter results', () => {
     expect(screen.view().querySelector('.market-card')).toBe(first)
   })
 
-  it.each([
-    ['a total of 0', page([], 0)],
-    ['a failed first reply', fail(500, '服务繁忙')]
-  ])('%s shows the empty state', async (_name, reply) => {
-    const screen = await openResults(screeningResults.url({ tab: '4', data: filter }), (s) => s.on('POST', MARKET, reply))
-    expect(screen.view().querySelector('.market-grid')).toBeNull()
+  it('a total of 0 shows the empty state', async () => {
+    const screen = await openResults(screeningResults.url({ tab: '4', data: filter }), (s) => s.on('POST', MARKET, page([], 0)))
+    expect(screen.view().querySelector('.market-card')).toBeNull()
     expect(screen.view().querySelector<HTMLImageElement>('.results__empty img')!.getAttribute('src')).toBe('/static/blindBox/blank.png')
+  })
+
+  it('a failed first reply offers a retry that asks for page 1 again', async () => {
+    const screen = await openResults(screeningResults.url({ tab: '4', data: filter }), (s) => s.on('POST', MARKET, fail(500, '服务繁忙')))
+    expect(screen.view().querySelector('.market-card')).toBeNull()
+    screen.service.on('POST', MARKET, page([card(1)], 1))
+    await screen.tap('重试')
+    expect((screen.service.last(MARKET)!.body as { query: { current: number } }).query.current).toBe(1)
+    expect(screen.view().querySelectorAll('.market-card')).toHaveLength(1)
   })
 
   it('a like uses the token or work call and marks only that card', async () => {

@@ -221,12 +221,15 @@ describe('mall tab: consignment', () => {
     expect(bodies(screen)).toHaveLength(count)
   })
 
-  it('an empty reply shows the empty picture; a failed one leaves it as it was', async () => {
+  it('an empty reply shows the empty picture; a failed one offers a retry of the same page', async () => {
     const screen = await openConsignment((service) => service.on('POST', API.levels, page([], 0)))
     expect(screen.view().querySelector('.mall__blank')).not.toBeNull()
     screen.service.on('POST', API.levels, fail(500, '失败'))
     await screen.reachBottom()
-    expect(screen.view().querySelector('.mall__blank')).not.toBeNull()
+    expect(screen.view().querySelector('.paged-list__retry')).not.toBeNull()
+    screen.service.on('POST', API.levels, page([], 0))
+    await screen.tap('重试')
+    expect(bodies(screen).at(-1)).toMatchObject({ query: { current: 2 } })
   })
 
   it('a listing opens the series results with its header record encoded', async () => {

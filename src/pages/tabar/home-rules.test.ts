@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { CardRecord } from '@/api/types'
 import { cutDescription, initialDrawer, pickTag, toFeedCard } from './home-rules'
-import { splitColumns } from '@/components/market-grid/columns'
+import { splitColumns } from '@/components/paged-list/columns'
 
 describe('feed description', () => {
   it.each([
