@@ -279,7 +279,7 @@ export function moveGas(db: Database, accountId: string, points: number, bill: O
 // ---- Withdrawals --------------------------------------------------------------------------------
 
 /** The bound card as a withdrawal names it: bank and the card's last four digits. */
-export function withdrawalTitle(account: Pick<AccountRow, 'bankname' | 'bankcard'>): string {
+function withdrawalTitle(account: Pick<AccountRow, 'bankname' | 'bankcard'>): string {
   return `提现-${account.bankname}(${account.bankcard.slice(-4)})`
 }
 
