@@ -1,4 +1,7 @@
-/** Paging of the list calls: `current` and `size` in, the `{ records, total, size, current, pages }` page out. */
+/**
+ * Paging of the list calls: `current` and `size` in (query, nested body record or dotted query keys),
+ * the `{ records, total, size, current, pages }` page out.
+ */
 import { refuse } from './envelope.ts'
 import { bodyRecord, field, validate } from './validate.ts'
 
@@ -38,6 +41,11 @@ export function nestedPage(body: unknown): PageRequest {
   const query = bodyRecord(body).query
   if (query !== undefined && (query === null || typeof query !== 'object' || Array.isArray(query))) throw refuse('分页参数格式不正确')
   return toPage(validate(query, PAGE_SHAPE))
+}
+
+/** Paging in the dotted query keys `query.current` and `query.size`, beside a POST's empty body. */
+export function dottedPage(query: URLSearchParams): PageRequest {
+  return toPage(validate({ current: query.get('query.current') ?? undefined, size: query.get('query.size') ?? undefined }, PAGE_SHAPE))
 }
 
 export function pageReply<T>(records: T[], total: number, page: Pick<PageRequest, 'current' | 'size'>): Page<T> {

@@ -1,14 +1,16 @@
-/** Account service (/api/zarvo-customer/account/...): the account records. */
+/** Account service (/api/zarvo-customer/account/...): the account records and the wallet figures they carry. */
 import { randomBytes, randomInt } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
 import { DEMO_ACCOUNT, SECOND_ACCOUNT } from '../demo.ts'
 import { ApiError, MESSAGES, ok, REAL_NAME_REQUIRED, refuse } from '../core/envelope.ts'
 import type { SandboxModule } from '../core/module.ts'
-import { yuanToCents } from '../core/money.ts'
+import { yuan } from '../core/money.ts'
 import { hashDigest, md5Hex, verifyDigest } from '../core/passwords.ts'
 import type { LoginContext, SandboxEnv } from '../core/router.ts'
 import { absoluteUrl, storeUpload } from '../core/uploads.ts'
 import { ATTEMPTS_SCHEMA, isLockedOut, recordFailedAttempt, forgetFailedAttempts, type AttemptLimit } from '../core/attempts.ts'
+
+const ACCOUNT = '/api/zarvo-customer/account/'
 
 // balance is integer cents; particles may be fractional (pledges earn fractions per hour).
 const SCHEMA = `
@@ -80,6 +82,9 @@ export interface AccountRecord {
   bankMobile: string
   backPic: string
   description: string
+  /** Particles and fuel points, shown on the wallet. */
+  crystal: number
+  gas: number
 }
 
 export function findAccount(db: Database, id: string): AccountRow | undefined {
@@ -139,23 +144,13 @@ export function requireRealName(account: Pick<AccountRow, 'certification'>, msg 
 }
 
 // ---- The wallet: balance in cents, particles, fuel points ---------------------------------------
-// Each change is one conditional UPDATE, so two requests racing for the same money cannot both win;
-// callers that change more than this row wrap it in their transaction.
+// The balance changes only through the ledger (`moveBalance` in wallet-ledger.ts), fuel with its bill
+// (`moveGas` in settlement-store.ts). Each change is one conditional UPDATE, so two requests racing for
+// the same money cannot both win; callers that change more than this row wrap it in their transaction.
 
 export function balanceOf(db: Database, accountId: string): number {
   const row = db.prepare('SELECT balance FROM accounts WHERE id = ?').get(accountId) as { balance: number } | undefined
   return row?.balance ?? 0
-}
-
-/** Takes `cents` from the balance, never below zero; false (nothing changed) when it does not hold that much. */
-export function debitBalance(db: Database, accountId: string, cents: number): boolean {
-  const result = db.prepare('UPDATE accounts SET balance = balance - ? WHERE id = ? AND balance >= ?').run(cents, accountId, cents)
-  return result.changes === 1
-}
-
-export function creditBalance(db: Database, accountId: string, cents: number): void {
-  const result = db.prepare('UPDATE accounts SET balance = balance + ? WHERE id = ?').run(cents, accountId)
-  if (result.changes !== 1) throw new Error(`account ${accountId} does not exist`)
 }
 
 /** Takes particles (kept to six decimals, never below zero); false when the account holds fewer. */
@@ -163,11 +158,6 @@ export function debitParticles(db: Database, accountId: string, amount: number):
   const result = db.prepare('UPDATE accounts SET particles = ROUND(particles - ?, 6) WHERE id = ? AND ROUND(particles - ?, 6) >= 0')
     .run(amount, accountId, amount)
   return result.changes === 1
-}
-
-export function creditGas(db: Database, accountId: string, points: number): void {
-  const result = db.prepare('UPDATE accounts SET gas = gas + ? WHERE id = ?').run(points, accountId)
-  if (result.changes !== 1) throw new Error(`account ${accountId} does not exist`)
 }
 
 export function accountRecord(row: AccountRow, origin: string): AccountRecord {
@@ -186,8 +176,16 @@ export function accountRecord(row: AccountRow, origin: string): AccountRecord {
     bankcard: row.bankcard,
     bankMobile: row.bank_mobile,
     backPic: row.back_pic ? absoluteUrl(origin, row.back_pic) : '',
-    description: row.description
+    description: row.description,
+    crystal: row.particles,
+    gas: row.gas
   }
+}
+
+/** The card a withdrawal goes to; nothing before the real-name check has bound one. */
+function certInfo(row: AccountRow) {
+  if (row.certification !== 1 || !row.bankcard) return null
+  return { name: row.name, bankname: row.bankname, bankcard: row.bankcard }
 }
 
 const SPREAD_CODE_CHARS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'
@@ -214,9 +212,11 @@ function avatarSvg(letter: string, colour: string): string {
 function seed(db: Database, env: SandboxEnv): void {
   const insert = db.prepare(`INSERT INTO accounts (id, mobile, password_hash, two_password_hash, nickname, headimg,
     certification, wallet_address, vip_level, spread_code, name, idcard, bankname, bankcard, bank_mobile,
-    description, balance, particles, gas)
+    description, particles)
     VALUES (@id, @mobile, @password_hash, @two_password_hash, @nickname, @headimg, @certification, @wallet_address,
-    @vip_level, @spread_code, @name, @idcard, @bankname, @bankcard, @bank_mobile, @description, @balance, @particles, @gas)`)
+    @vip_level, @spread_code, @name, @idcard, @bankname, @bankcard, @bank_mobile, @description, @particles)`)
+  // Balance and fuel start at nothing: the settlement's seed brings the demo account's through its
+  // wallet history, so every cent of it has its ledger row.
   const demo = DEMO_ACCOUNT
   insert.run({
     id: demo.id,
@@ -235,9 +235,7 @@ function seed(db: Database, env: SandboxEnv): void {
     bankcard: demo.bankcard,
     bank_mobile: demo.mobile,
     description: '收藏每一件有故事的数字藏品',
-    balance: yuanToCents(demo.balanceYuan),
-    particles: demo.particles,
-    gas: demo.gas
+    particles: demo.particles
   })
   const second = SECOND_ACCOUNT
   insert.run({
@@ -257,9 +255,7 @@ function seed(db: Database, env: SandboxEnv): void {
     bankcard: '',
     bank_mobile: '',
     description: '',
-    balance: 0,
-    particles: 0,
-    gas: 0
+    particles: 0
   })
 }
 
@@ -268,6 +264,10 @@ export const account: SandboxModule = {
   schema: SCHEMA,
   seed,
   routes(router) {
-    router.get('/api/zarvo-customer/account/detail', (ctx) => ok(accountRecord(loginAccount(ctx), ctx.origin)), { login: true })
+    router.get(ACCOUNT + 'detail', (ctx) => ok(accountRecord(loginAccount(ctx), ctx.origin)), { login: true })
+    // The wallet's figures: the balance in yuan, the fuel points, the card a withdrawal goes to.
+    router.get(ACCOUNT + 'getMoney', (ctx) => ok(yuan(loginAccount(ctx).balance)), { login: true })
+    router.get(ACCOUNT + 'getGas', (ctx) => ok(loginAccount(ctx).gas), { login: true })
+    router.get(ACCOUNT + 'getCertInfo', (ctx) => ok(certInfo(loginAccount(ctx))), { login: true })
   }
 }

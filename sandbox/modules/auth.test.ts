@@ -92,7 +92,9 @@ describe('the account detail', () => {
         bankcard: DEMO_ACCOUNT.bankcard,
         bankMobile: DEMO_ACCOUNT.mobile,
         backPic: '',
-        description: expect.any(String)
+        description: expect.any(String),
+        crystal: DEMO_ACCOUNT.particles,
+        gas: DEMO_ACCOUNT.gas
       }
     })
     const second = await sandbox.api(DETAIL, { token: await sandbox.login(SECOND_ACCOUNT.mobile, SECOND_ACCOUNT.password) })

@@ -208,6 +208,12 @@ export function localTime(date: Date = new Date()): string {
     `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
 }
 
+/** Epoch ms of a local time as `localTime` writes it. */
+export function parseLocalTime(text: string): number {
+  const [y, mo, d, h, mi, sec] = text.split(/[- :]/).map(Number)
+  return new Date(y, mo - 1, d, h, mi, sec).getTime()
+}
+
 /** A fresh transaction hash in the chain's form (64 hexadecimal characters). */
 export function newChainHash(): string {
   return randomBytes(32).toString('hex')

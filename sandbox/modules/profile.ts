@@ -7,6 +7,7 @@ import type { SandboxModule } from '../core/module.ts'
 import type { LoginContext } from '../core/router.ts'
 import { absoluteUrl } from '../core/uploads.ts'
 import { field, validate } from '../core/validate.ts'
+import { DEMO_ACCOUNT } from '../demo.ts'
 import { findAccountByMobile, loginAccount } from './account.ts'
 import { uploadedPath } from './resource.ts'
 
@@ -125,7 +126,11 @@ function updateAddress(ctx: LoginContext): Reply {
 export const profile: SandboxModule = {
   name: 'profile',
   schema: SCHEMA,
-  seed() {},
+  seed(db) {
+    // The demo account's address, so the address screen opens on a stored one; the second has none.
+    db.prepare('INSERT INTO addresses (account_id, name, mobile, addr, detail_addr) VALUES (?, ?, ?, ?, ?)')
+      .run(DEMO_ACCOUNT.id, DEMO_ACCOUNT.name, DEMO_ACCOUNT.mobile, '北京市朝阳区', '建国路88号SOHO现代城A座1201')
+  },
   routes(router) {
     router.post(ACCOUNT + 'updateNickName', updateNickName, { login: true })
     router.get(ACCOUNT + 'updateHeadimg', updateHeadimg, { login: true })

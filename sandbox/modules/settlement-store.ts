@@ -1,7 +1,7 @@
 /**
- * The settlement's tables and the operations on them: orders of every kind, their payments, the
- * wallet's finance entries and the bills. Money is integer cents; particle amounts are REAL, as the
- * accounts' particles. Every operation that changes more than one row expects to run inside the
+ * The settlement's tables and the operations on them: orders of every kind, their payments, the fuel
+ * packages, withdrawals and the bills; the balance moves through the ledger (`wallet-ledger.ts`). Money
+ * is integer cents; particle amounts are REAL, as the accounts' particles. Every operation that changes more than one row expects to run inside the
  * caller's transaction, and each state change is a conditional update, so an order is paid, cancelled
  * or expired exactly once even if two requests race for it.
  */
@@ -27,7 +27,8 @@ import {
   boxSaleRefusal,
   type BoxSeriesRow
 } from './catalogue-store.ts'
-import { balanceOf, creditBalance, creditGas, debitBalance, debitParticles } from './account.ts'
+import { debitParticles, type AccountRow } from './account.ts'
+import { LEDGER_SCHEMA, moveBalance } from './wallet-ledger.ts'
 
 export type OrderKind = 'TOKENS' | 'MBOX' | 'GAS' | 'RECHARGE' | 'SELL'
 /** What the cashier can be asked to pay (a sold order is the seller's record, never paid). */
@@ -49,6 +50,11 @@ export const MERCHANTS: Record<Exclude<Channel, 'WALLET'>, string> = {
 
 /** The platform's share of a resale, as a fraction of the price. */
 export const SERVICE_CHARGE_RATE = 0.05
+
+/** What the seller of a resale at `price` cents is credited: the price less the service charge. */
+export function saleRealPrice(price: number): number {
+  return price - Math.round(price * SERVICE_CHARGE_RATE)
+}
 
 /** Unpaid orders give back what they hold after this long. */
 export const PAY_WINDOW_MS = 15 * 60 * 1000
@@ -74,7 +80,9 @@ export const MSG = {
   noPayment: '支付单不存在',
   notPaidYet: '支付尚未完成',
   walletForRecharge: '充值订单不能使用余额支付',
-  badChannel: '不支持的支付方式'
+  badChannel: '不支持的支付方式',
+  noGasPackage: '燃料套餐不存在',
+  noBankcard: '请先绑定银行卡'
 } as const
 
 export const SETTLEMENT_SCHEMA = `
@@ -135,17 +143,7 @@ CREATE TABLE IF NOT EXISTS payments (
 -- The last line of defence against a double payment: one paid payment per order.
 CREATE UNIQUE INDEX IF NOT EXISTS payments_one_paid ON payments(order_id) WHERE status = 'paid';
 CREATE INDEX IF NOT EXISTS payments_order ON payments(order_id, status);
-CREATE TABLE IF NOT EXISTS wallet_movements (
-  id INTEGER PRIMARY KEY,
-  account_id TEXT NOT NULL REFERENCES accounts(id),
-  title TEXT NOT NULL,
-  -- signed cents, and the balance after it
-  amount INTEGER NOT NULL,
-  balance INTEGER NOT NULL,
-  order_id INTEGER REFERENCES orders(id),
-  created_at TEXT NOT NULL
-);
-CREATE INDEX IF NOT EXISTS wallet_movements_account ON wallet_movements(account_id, id);
+${LEDGER_SCHEMA}
 CREATE TABLE IF NOT EXISTS bills (
   id INTEGER PRIMARY KEY,
   account_id TEXT NOT NULL REFERENCES accounts(id),
@@ -160,12 +158,29 @@ CREATE TABLE IF NOT EXISTS bills (
   created_at TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS bills_account ON bills(account_id, kind, id);
+-- The fuel packages on sale; the first by sort is the unit price the fuel screen compares against.
+CREATE TABLE IF NOT EXISTS gas_packages (
+  id INTEGER PRIMARY KEY,
+  times INTEGER NOT NULL CHECK (times >= 1),
+  price INTEGER NOT NULL CHECK (price > 0),
+  sort INTEGER NOT NULL,
+  enabled INTEGER NOT NULL DEFAULT 1 CHECK (enabled IN (0, 1))
+);
 `
 
 export const SEED_CHANNELS: ReadonlyArray<{ value: Channel; name: string }> = [
   { value: 'WALLET', name: '余额支付' },
   { value: 'AliPay', name: '支付宝支付' },
   { value: 'ONLINE', name: '杉德快捷支付' }
+]
+
+/** Fuel packages in the order offered: points and price in cents; the larger ones save on the unit price. */
+export const SEED_GAS_PACKAGES: ReadonlyArray<{ id: number; times: number; price: number }> = [
+  { id: 1, times: 1, price: 1000 },
+  { id: 2, times: 5, price: 4800 },
+  { id: 3, times: 10, price: 9000 },
+  { id: 4, times: 20, price: 17000 },
+  { id: 5, times: 50, price: 40000 }
 ]
 
 export interface OrderRow {
@@ -227,14 +242,6 @@ function roundParticles(value: number): number {
   return Math.round(value * 1e6) / 1e6
 }
 
-// ---- Finance entries ----------------------------------------------------------------------------
-
-/** Records a finance entry with the balance it left. */
-export function recordWalletMovement(db: Database, accountId: string, title: string, amount: number, orderId: number | null): void {
-  db.prepare('INSERT INTO wallet_movements (account_id, title, amount, balance, order_id, created_at) VALUES (?, ?, ?, ?, ?, ?)')
-    .run(accountId, title, amount, balanceOf(db, accountId), orderId, localTime())
-}
-
 // ---- Bills --------------------------------------------------------------------------------------
 
 export interface BillInput {
@@ -244,17 +251,64 @@ export interface BillInput {
   realPrice?: number
   gas?: number
   orderId?: number | null
+  /** Epoch ms the bill is dated; now by default. */
+  now?: number
 }
 
 export function recordBill(db: Database, accountId: string, kind: 'collect' | 'pay' | 'gas', bill: BillInput): void {
   db.prepare(`INSERT INTO bills (account_id, kind, title, total, service_charge, real_price, gas, order_id, created_at)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`).run(accountId, kind, bill.title, bill.total ?? 0, bill.serviceCharge ?? 0,
-    bill.realPrice ?? 0, bill.gas ?? 0, bill.orderId ?? null, localTime())
+    bill.realPrice ?? 0, bill.gas ?? 0, bill.orderId ?? null, localTime(new Date(bill.now ?? Date.now())))
 }
 
-/** A fuel movement of another service area (minting uses a point): the bill line only, the account's gas is theirs. */
-export function recordGasMovement(db: Database, accountId: string, title: string, points: number): void {
-  recordBill(db, accountId, 'gas', { title, gas: points })
+/**
+ * Adds fuel points (takes them when negative, as a minting does) with their line in the fuel bills;
+ * false, and nothing changed, when the account holds fewer than it takes. Run inside a transaction.
+ */
+export function moveGas(db: Database, accountId: string, points: number, bill: Omit<BillInput, 'gas'>): boolean {
+  if (!Number.isSafeInteger(points) || points === 0) throw new Error(`a fuel change is a whole number of points, not ${points}`)
+  const result = db.prepare('UPDATE accounts SET gas = gas + ? WHERE id = ? AND gas + ? >= 0').run(points, accountId, points)
+  if (result.changes !== 1) {
+    if (!db.prepare('SELECT 1 FROM accounts WHERE id = ?').get(accountId)) throw new Error(`account ${accountId} does not exist`)
+    return false
+  }
+  recordBill(db, accountId, 'gas', { ...bill, gas: points })
+  return true
+}
+
+// ---- Withdrawals --------------------------------------------------------------------------------
+
+/** The bound card as a withdrawal names it: bank and the card's last four digits. */
+function withdrawalTitle(account: Pick<AccountRow, 'bankname' | 'bankcard'>): string {
+  return `提现-${account.bankname}(${account.bankcard.slice(-4)})`
+}
+
+/**
+ * Pays `cents` out to the account's bound card: one ledger debit and one expense bill, or, when the
+ * balance does not hold it, a refusal and nothing changed. Run inside a transaction.
+ */
+export function withdraw(db: Database, account: Pick<AccountRow, 'id' | 'bankname' | 'bankcard'>, cents: number, now = Date.now()): void {
+  if (!account.bankcard) throw refuse(MSG.noBankcard)
+  const title = withdrawalTitle(account)
+  if (!moveBalance(db, account.id, -cents, { title, now })) throw refuse(MSG.poor)
+  recordBill(db, account.id, 'pay', { title, total: cents, now })
+}
+
+// ---- Fuel packages ------------------------------------------------------------------------------
+
+export interface GasPackageRow {
+  id: number
+  times: number
+  price: number
+}
+
+/** The packages on sale, in the order offered. */
+export function listGasPackages(db: Database): GasPackageRow[] {
+  return db.prepare('SELECT id, times, price FROM gas_packages WHERE enabled = 1 ORDER BY sort, id').all() as GasPackageRow[]
+}
+
+export function findGasPackage(db: Database, id: number): GasPackageRow | undefined {
+  return db.prepare('SELECT id, times, price FROM gas_packages WHERE id = ? AND enabled = 1').get(id) as GasPackageRow | undefined
 }
 
 // ---- Orders -------------------------------------------------------------------------------------
@@ -462,22 +516,22 @@ function settle(db: Database, order: OrderRow, channel: string, paymentNo: strin
   }
   // Whatever else was opened for the order can no longer pay it.
   db.prepare("UPDATE payments SET status = 'closed' WHERE order_id = ? AND status = 'pending' AND id <> ?").run(order.id, paymentNo)
-  const paidWithWallet = channel === 'WALLET'
-  if (paidWithWallet) {
-    if (!debitBalance(db, order.account_id, order.total)) throw refuse(MSG.poor)
-    recordWalletMovement(db, order.account_id, walletTitle(order), -order.total, order.id)
-  }
+  if (channel === 'WALLET' && !moveBalance(db, order.account_id, -order.total, { title: walletTitle(order), orderId: order.id, now })) throw refuse(MSG.poor)
   deliver(db, order, channel, paymentNo, now)
-  if (order.kind !== 'RECHARGE') recordBill(db, order.account_id, 'pay', { title: walletTitle(order), total: order.total, orderId: order.id })
+  if (order.kind !== 'RECHARGE') recordBill(db, order.account_id, 'pay', { title: walletTitle(order), total: order.total, orderId: order.id, now })
   return findOrder(db, order.id) as OrderRow
+}
+
+/** How a purchase reads in the finance details and the expense bills. */
+export function purchaseTitle(kind: 'TOKENS' | 'MBOX', name: string): string {
+  return `${kind === 'TOKENS' ? '购买藏品' : '购买盲盒'}-${name}`
 }
 
 function walletTitle(order: OrderRow): string {
   switch (order.kind) {
     case 'TOKENS':
-      return `购买藏品-${order.name}`
     case 'MBOX':
-      return `购买盲盒-${order.name}`
+      return purchaseTitle(order.kind, order.name)
     case 'GAS':
       return `购买燃料-${order.gas}次`
     case 'RECHARGE':
@@ -496,12 +550,10 @@ function deliver(db: Database, order: OrderRow, channel: string, paymentNo: stri
       grantBoxTokens(db, order.series_id as number, order.account_id, order.cnt)
       return
     case 'GAS':
-      creditGas(db, order.account_id, order.gas)
-      recordBill(db, order.account_id, 'gas', { title: '燃料充值', gas: order.gas, orderId: order.id })
+      moveGas(db, order.account_id, order.gas, { title: '燃料充值', orderId: order.id, now })
       return
     case 'RECHARGE':
-      creditBalance(db, order.account_id, order.total)
-      recordWalletMovement(db, order.account_id, '余额充值', order.total, order.id)
+      moveBalance(db, order.account_id, order.total, { title: walletTitle(order), orderId: order.id, now })
       return
     default:
       throw new Error(`order ${order.id} of kind ${order.kind} cannot be delivered`)
@@ -516,8 +568,6 @@ function deliverToken(db: Database, order: OrderRow, channel: string, paymentNo:
   const hash = newChainHash()
   transferToken(db, token.id, order.account_id, { hash, price: order.total })
   db.prepare('UPDATE orders SET hash = ? WHERE id = ?').run(hash, order.id)
-  const fee = Math.round(order.total * SERVICE_CHARGE_RATE)
-  const realPrice = order.total - fee
   const sold = insertOrder(db, {
     kind: 'SELL',
     accountId: sellerId,
@@ -532,12 +582,21 @@ function deliverToken(db: Database, order: OrderRow, channel: string, paymentNo:
     paymentNo,
     hash,
     serviceCharge: SERVICE_CHARGE_RATE,
-    realPrice,
+    realPrice: saleRealPrice(order.total),
     buyOrderId: order.id
   }, now)
-  creditBalance(db, sellerId, realPrice)
-  recordWalletMovement(db, sellerId, `出售藏品-${order.name}`, realPrice, sold.id)
-  recordBill(db, sellerId, 'collect', { title: `出售藏品-${order.name}`, total: order.total, serviceCharge: SERVICE_CHARGE_RATE, realPrice, orderId: sold.id })
+  recordSaleIncome(db, sellerId, { name: order.name, price: order.total, orderId: sold.id, now })
+}
+
+/**
+ * A sale's income: the price less the platform's service charge, credited to the seller's wallet with
+ * its income bill. Run inside a transaction.
+ */
+export function recordSaleIncome(db: Database, sellerId: string, sale: { name: string; price: number; orderId?: number | null; now?: number }): void {
+  const realPrice = saleRealPrice(sale.price)
+  const title = `出售藏品-${sale.name}`
+  moveBalance(db, sellerId, realPrice, { title, orderId: sale.orderId, now: sale.now })
+  recordBill(db, sellerId, 'collect', { title, total: sale.price, serviceCharge: SERVICE_CHARGE_RATE, realPrice, orderId: sale.orderId, now: sale.now })
 }
 
 /**
@@ -675,13 +734,4 @@ export function listBills(db: Database, accountId: string, kind: 'collect' | 'pa
     return { ...base, totalPrice: yuan(row.total), serviceCharge: row.service_charge, realPrice: yuan(row.real_price) }
   })
   return pageReply(records, n, { current, size })
-}
-
-/** Finance entries of the wallet: 0 every entry, 1 expenses, 2 income; newest first. */
-export function listFinanceEntries(db: Database, accountId: string, type: 0 | 1 | 2, current: number, size: number): Page<Record<string, unknown>> {
-  const filter = type === 1 ? ' AND amount < 0' : type === 2 ? ' AND amount > 0' : ''
-  const rows = db.prepare(`SELECT * FROM wallet_movements WHERE account_id = ?${filter} ORDER BY id DESC LIMIT ? OFFSET ?`)
-    .all(accountId, size, (current - 1) * size) as Array<{ id: number; title: string; amount: number; balance: number; created_at: string }>
-  const { n } = db.prepare(`SELECT COUNT(*) AS n FROM wallet_movements WHERE account_id = ?${filter}`).get(accountId) as { n: number }
-  return pageReply(rows.map((row) => ({ id: row.id, title: row.title, createTime: row.created_at, price: yuan(row.amount), balance: yuan(row.balance) })), n, { current, size })
 }

@@ -37,6 +37,11 @@ function orderRow(tradeNo: string) {
   return sandbox.db.prepare('SELECT * FROM orders WHERE trade_no = ?').get(tradeNo) as { id: number; status: number; payment: string; hash: string }
 }
 
+/** The account's ledger rows that the test wrote, after the fixture's opening credit. */
+function movementsOf(accountId: string, columns = 'title, amount, balance'): unknown[] {
+  return sandbox.db.prepare(`SELECT ${columns} FROM wallet_movements WHERE account_id = ? AND id > ? ORDER BY id`).all(accountId, fixture.ledgerStart)
+}
+
 function count(table: string): number {
   return (sandbox.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n
 }
@@ -92,7 +97,7 @@ describe('paying from the wallet', () => {
     expect(replies.find((r) => r.body.code === 400)?.body.msg).toBe('订单已支付，请勿重复支付')
     expect(balanceCents(sandbox.db, BUYER.id)).toBe(before - 10000)
     expect(sandbox.db.prepare("SELECT COUNT(*) AS n FROM payments WHERE status = 'paid'").get()).toEqual({ n: 1 })
-    expect(sandbox.db.prepare('SELECT COUNT(*) AS n FROM wallet_movements WHERE account_id = ?').get(BUYER.id)).toEqual({ n: 1 })
+    expect(movementsOf(BUYER.id)).toHaveLength(1)
     // And once more afterwards, one after the other.
     const again = await buyer.get(walletPay(tradeNo, RIGHT_PASSWORD))
     expect(again.body).toMatchObject({ code: 400, msg: '订单已支付，请勿重复支付' })
@@ -305,8 +310,7 @@ describe('recharge, withdrawal and fuel', () => {
     const before = balanceCents(sandbox.db, BUYER.id)
     await sandbox.api(`/sandbox/alipay/pay?tradeNo=${tradeNo}`, { method: 'POST' })
     expect(balanceCents(sandbox.db, BUYER.id)).toBe(before + 50000)
-    expect(sandbox.db.prepare('SELECT title, amount, balance FROM wallet_movements WHERE account_id = ?').all(BUYER.id))
-      .toEqual([{ title: '余额充值', amount: 50000, balance: before + 50000 }])
+    expect(movementsOf(BUYER.id)).toEqual([{ title: '余额充值', amount: 50000, balance: before + 50000 }])
   })
 
   it.each([
@@ -337,8 +341,7 @@ describe('recharge, withdrawal and fuel', () => {
     const reply = await buyer.get(`/api/zarvo-settlement/withdrawal?price=12.5&twoPassword=${RIGHT_PASSWORD}`)
     expect(reply.body).toMatchObject({ code: 200, msg: '提现成功' })
     expect(balanceCents(sandbox.db, BUYER.id)).toBe(before - 1250)
-    expect(sandbox.db.prepare('SELECT title, amount FROM wallet_movements WHERE account_id = ?').get(BUYER.id))
-      .toEqual({ title: '提现-招商银行(6525)', amount: -1250 })
+    expect(movementsOf(BUYER.id, 'title, amount')).toEqual([{ title: '提现-招商银行(6525)', amount: -1250 }])
   })
 
   it('a fuel order paid from the wallet adds the points and a fuel bill; cancel needs it unpaid', async () => {

@@ -1,26 +1,32 @@
 /**
  * Settlement service (/api/zarvo-settlement/...): the cashier (trade detail, payment by channel, the
- * status query, the online-pay endpoint), recharge and withdrawal, fuel orders and the bills.
+ * status query, the online-pay endpoint), recharge and withdrawal, fuel packages and orders, the
+ * finance details and the bills.
  */
 import type { Database } from 'better-sqlite3'
 import { ok, refuse } from '../core/envelope.ts'
 import type { SandboxModule } from '../core/module.ts'
-import { pageReply, queryPage } from '../core/paging.ts'
+import { dottedPage, pageReply, queryPage } from '../core/paging.ts'
 import type { LoginContext, RequestContext, Router } from '../core/router.ts'
 import { transaction } from '../core/database.ts'
 import { field, validate } from '../core/validate.ts'
 import { absoluteUrl } from '../core/uploads.ts'
 import { yuan } from '../core/money.ts'
-import { checkTradePassword, debitBalance, loginAccount, requireRealName } from './account.ts'
+import { checkTradePassword, loginAccount, requireRealName } from './account.ts'
 import { localTime } from './catalogue-store.ts'
 import { bodyPage, cancelOwn, idField, sweep } from './settlement-http.ts'
+import { seedDemoWallet } from './settlement-seed.ts'
+import { listFinanceEntries, type FinanceType } from './wallet-ledger.ts'
 import {
   CHANNELS,
+  createGasOrder,
   createRechargeOrder,
+  findGasPackage,
   findOrder,
   findOrderByTradeNo,
   findPayment,
   listBills,
+  listGasPackages,
   listOrders,
   MSG,
   openProviderPayment,
@@ -29,10 +35,11 @@ import {
   PAYABLE_KINDS,
   payFromWallet,
   pendingProviderPayment,
-  recordWalletMovement,
   SEED_CHANNELS,
+  SEED_GAS_PACKAGES,
   SETTLEMENT_SCHEMA,
   unpayableReason,
+  withdraw,
   type Channel,
   type OrderRow,
   type PayableKind,
@@ -174,20 +181,41 @@ function rechargeOrder(ctx: LoginContext) {
   return ok({ tradeNo: order.trade_no })
 }
 
-function withdraw(ctx: LoginContext) {
+function withdrawal(ctx: LoginContext) {
   const account = loginAccount(ctx)
   requireRealName(account)
   const { price, twoPassword } = validate(ctx.query, {
     price: field.yuan('提现金额', { min: 0.01 }),
     twoPassword: field.text('二级密码', { max: 64 })
   })
-  if (!account.bankcard) throw refuse('请先绑定银行卡')
+  if (!account.bankcard) throw refuse(MSG.noBankcard)
   checkTradePassword(ctx.db, account.id, twoPassword)
-  transaction(ctx.db, () => {
-    if (!debitBalance(ctx.db, account.id, price)) throw refuse(MSG.poor)
-    recordWalletMovement(ctx.db, account.id, `提现-${account.bankname}(${account.bankcard.slice(-4)})`, -price, null)
-  })
+  // The balance is read again by the debit itself: a withdrawal racing another cannot overdraw.
+  transaction(ctx.db, () => withdraw(ctx.db, account, price))
   return ok({ price: yuan(price), time: localTime() }, '提现成功')
+}
+
+function gasPackages(ctx: LoginContext) {
+  return ok(listGasPackages(ctx.db).map((row) => ({ id: row.id, times: row.times, price: yuan(row.price) })))
+}
+
+function gasOrderCreate(ctx: LoginContext) {
+  const account = loginAccount(ctx)
+  requireRealName(account)
+  const { gasId } = validate(ctx.query, { gasId: idField('燃料套餐') })
+  const pack = findGasPackage(ctx.db, gasId)
+  if (!pack) throw refuse(MSG.noGasPackage)
+  const order = transaction(ctx.db, () => createGasOrder(ctx.db, account.id, { gas: pack.times, cents: pack.price }))
+  return ok({ tradeNo: order.trade_no })
+}
+
+const FINANCE_TYPES = ['0', '1', '2'] as const
+
+/** A POST whose paging and filter come in the query (`query.current`, `query.size`, `type`); the body is empty. */
+function financeDetail(ctx: LoginContext) {
+  const page = dottedPage(ctx.query)
+  const { type } = validate(ctx.query, { type: field.oneOf('明细类型', FINANCE_TYPES).default('0') })
+  return ok(listFinanceEntries(ctx.db, ctx.accountId, Number(type) as FinanceType, page))
 }
 
 function gasOrderList(ctx: LoginContext) {
@@ -224,7 +252,10 @@ function routes(router: Router): void {
   router.get(CASHIER + 'getPayStatus', payStatus, { login: true })
   router.get(CASHIER + 'onlinepay/ONLINE/APP', onlinePay)
   router.get(BASE + 'createRechargeOrder', rechargeOrder, { login: true })
-  router.get(BASE + 'withdrawal', withdraw, { login: true })
+  router.get(BASE + 'withdrawal', withdrawal, { login: true })
+  router.get(BASE + 'getGasVO', gasPackages, { login: true })
+  router.get(BASE + 'createGasOrder', gasOrderCreate, { login: true })
+  router.post(BASE + 'financeDetail', financeDetail, { login: true })
   router.post(BASE + 'gasorder/list', gasOrderList, { login: true })
   router.get(BASE + 'getgasorder', gasOrder, { login: true })
   router.get(BASE + 'cancelGasOrder', cancelGasOrder, { login: true })
@@ -233,12 +264,20 @@ function routes(router: Router): void {
   router.get('/api/zarvo-customer/account/gasBill', bills('gas'), { login: true })
 }
 
+/** What the settlement offers: the payment channels and the fuel packages, in their order. */
+export function seedSettlementOffers(db: Database): void {
+  const channel = db.prepare('INSERT OR IGNORE INTO payment_channels (value, name, sort) VALUES (?, ?, ?)')
+  SEED_CHANNELS.forEach((row, index) => channel.run(row.value, row.name, index + 1))
+  const pack = db.prepare('INSERT OR IGNORE INTO gas_packages (id, times, price, sort) VALUES (?, ?, ?, ?)')
+  SEED_GAS_PACKAGES.forEach((row, index) => pack.run(row.id, row.times, row.price, index + 1))
+}
+
 export const settlement: SandboxModule = {
   name: 'settlement',
   schema: SETTLEMENT_SCHEMA,
   seed(db) {
-    const insert = db.prepare('INSERT OR IGNORE INTO payment_channels (value, name, sort) VALUES (?, ?, ?)')
-    SEED_CHANNELS.forEach((channel, index) => insert.run(channel.value, channel.name, index + 1))
+    seedSettlementOffers(db)
+    seedDemoWallet(db)
   },
   routes
 }
