@@ -10,6 +10,9 @@ status=0
 echo "==> type check"
 npx vue-tsc --noEmit -p tsconfig.json && npx tsc -p tsconfig.node.json || status=1
 
+echo "==> lint"
+npx eslint . || status=1
+
 echo "==> build"
 npx vite build --logLevel warn || { echo "build failed"; exit 1; }
 

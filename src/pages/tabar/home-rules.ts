@@ -1,4 +1,3 @@
-import type { MarketFilter } from '@/api/request/blindBox'
 import type { CardRecord } from '@/api/types'
 import { checkedNumber, toggleTag, type Tag } from '@/components/filter-drawer/tags'
 
