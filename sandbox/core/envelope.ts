@@ -7,6 +7,7 @@
  * credential or no login (401), an unknown route (404), a wrong method (405), bad JSON (400), a body
  * too large (413), an internal fault (500).
  */
+import type { SentEnvelope } from '../../src/api/wire.ts'
 
 export const OK_MSG = '操作成功'
 
@@ -20,12 +21,7 @@ export const MESSAGES = {
   internal: '服务器内部错误'
 } as const
 
-export interface Envelope<T = unknown> {
-  code: number
-  success: boolean
-  msg: string
-  data: T
-}
+export type Envelope<T = unknown> = SentEnvelope<T>
 
 /** What a handler returns: the HTTP status and the JSON body to send. */
 export interface Reply {

@@ -17,3 +17,11 @@ export interface Page<T> {
   total: number
   [field: string]: unknown
 }
+
+/** A reply as the sandbox builds it, and as the journeys read it: every field of the envelope present. */
+export type SentEnvelope<T = unknown> = Omit<Envelope<T>, 'message' | 'code' | 'success' | 'msg' | 'data'> & {
+  code: number
+  success: boolean
+  msg: string
+  data: T
+}

@@ -1,16 +1,11 @@
 import { expect, test, type Page } from '@playwright/test'
+import type { SentEnvelope as Envelope } from '../../src/api/wire'
 import { CLIENT_AUTH, DEMO, NEW_USER, appReady, expectRoute, imageCodeText, loginAs, randomMobile, registerAccount, screenOf } from './support'
 
 // Journeys of the cashier and the order list as the demo account (real-name checked, trade password
 // 123456). Journeys run side by side on one sandbox, so each picks its own goods and looks only at
 // its own orders, found by trade number.
 
-interface Envelope<T = unknown> {
-  code: number
-  success: boolean
-  msg?: string
-  data: T
-}
 
 function service(page: Page, token: string) {
   const headers = { Authorization: CLIENT_AUTH, 'Blade-Auth': 'bearer ' + token }
