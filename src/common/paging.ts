@@ -47,7 +47,10 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
       const raw = (reply.data as { records?: unknown } | null | undefined)?.records
       const records = (Array.isArray(raw) ? raw : []).filter((record): record is T => record != null)
       items.value = query.current === 1 ? [...records] : items.value.concat(records)
-      total.value = Number(reply.data?.total ?? 0) || 0
+      // A later page without a total keeps the one the list has.
+      const count = Number((reply.data as { total?: unknown } | null | undefined)?.total)
+      if (Number.isFinite(count)) total.value = count
+      else if (query.current === 1) total.value = 0
       loadedOnce.value = true
       state.value = options.isFinished?.(items.value, total.value, records) ? 'done' : 'idle'
     } catch (failure) {

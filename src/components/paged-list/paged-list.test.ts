@@ -1,0 +1,106 @@
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { mount } from '@vue/test-utils'
+import { usePagedList } from '@/common/paging'
+import type { Envelope, Page } from '@/api/envelope'
+import PagedList from './paged-list.vue'
+
+interface Row {
+  id: number
+}
+
+const settle = async () => {
+  for (let i = 0; i < 4; i++) {
+    await Promise.resolve()
+    await nextTick()
+  }
+}
+
+/** A list over scripted replies, drawn by the component with one `<p>` per row. */
+function mountList(replies: (Envelope<Page<Row>> | Error)[], props: Record<string, unknown> = {}) {
+  const asked: number[] = []
+  const list = usePagedList<Row>({
+    size: 10,
+    fetch: async ({ current }) => {
+      asked.push(current)
+      const next = replies.shift() ?? { code: 200, success: true, data: { records: [], total: 0 } }
+      if (next instanceof Error) throw next
+      return next
+    }
+  })
+  const Host = defineComponent(() => () =>
+    h(PagedList<Row>, { list, itemKey: (row: Row) => row.id, emptyText: '暂无订单', finishedText: '没有更多了', ...props }, {
+      default: ({ item }: { item: Row }) => h('p', { class: 'row' }, String(item.id))
+    })
+  )
+  return { wrapper: mount(Host), list, asked }
+}
+
+const rows = (n: number, from = 1): Envelope<Page<Row>> => ({
+  code: 200,
+  success: true,
+  data: { records: Array.from({ length: n }, (_, i) => ({ id: from + i })), total: 1000 }
+})
+
+describe('paged list', () => {
+  it('draws the rows of each page as they arrive, skipping holes in a page', async () => {
+    const reply = rows(2)
+    ;(reply.data!.records as unknown[]).push(null)
+    const { wrapper, list } = mountList([reply, rows(1, 3)])
+    await list.refresh()
+    await list.next()
+    await settle()
+    expect(wrapper.findAll('.row').map((r) => r.text())).toEqual(['1', '2', '3'])
+  })
+
+  it('shows the empty picture and text only once a page has come back empty', async () => {
+    const { wrapper, list } = mountList([{ code: 200, success: true, data: { records: [], total: 0 } }])
+    expect(wrapper.find('.paged-list__empty').exists()).toBe(false)
+    await list.refresh()
+    await settle()
+    expect(wrapper.find('.paged-list__empty').text()).toContain('暂无订单')
+  })
+
+  it('a next page that is not a page reads as an empty page and keeps what is shown', async () => {
+    const { wrapper, list } = mountList([rows(10), { code: 200, success: true, data: 'nope' } as unknown as Envelope<Page<Row>>])
+    await list.refresh()
+    await list.next()
+    await settle()
+    expect(wrapper.find('.paged-list__retry').exists()).toBe(false)
+    expect(wrapper.findAll('.row')).toHaveLength(10)
+  })
+
+  it.each([
+    ['a refusal', { code: 500, success: false, msg: '服务繁忙' } as Envelope<Page<Row>>],
+    ['no reply', new Error('request:fail')]
+  ])('after %s of the next page it offers 重试, which asks for that page again', async (_name, failure) => {
+    const { wrapper, list, asked } = mountList([rows(10), failure, rows(1, 11)])
+    await list.refresh()
+    await list.next()
+    await settle()
+    await wrapper.find('.paged-list__retry').trigger('click')
+    await settle()
+    expect(asked).toEqual([1, 2, 2])
+    expect(wrapper.findAll('.row')).toHaveLength(11)
+    expect(wrapper.find('.paged-list__retry').exists()).toBe(false)
+  })
+
+  it('a long list keeps only a window of its rows in the DOM', async () => {
+    const { wrapper, list } = mountList([rows(100), rows(100, 101)])
+    await list.refresh()
+    await list.next()
+    await settle()
+    expect(list.items.value).toHaveLength(200)
+    expect(wrapper.find('.virtual-lane').exists()).toBe(true)
+    expect(wrapper.findAll('.row').length).toBeLessThan(50)
+  })
+
+  it('two columns put even positions left and odd positions right', async () => {
+    const { wrapper, list } = mountList([rows(5)], { columns: 2 })
+    await list.refresh()
+    await settle()
+    const lane = (side: string) => wrapper.findAll(`.paged-list__lane.${side} .row`).map((r) => r.text())
+    expect(lane('is-left')).toEqual(['1', '3', '5'])
+    expect(lane('is-right')).toEqual(['2', '4'])
+  })
+})
