@@ -4,7 +4,7 @@ import { md5Hex } from '../core/passwords.ts'
 import { DEMO_ACCOUNT, SECOND_ACCOUNT } from '../demo.ts'
 import { mobileSeries, refused, tokenPath, useTestSandbox, type TestSandbox } from '../testing.ts'
 import { findAccountByMobile, verifyTradePassword } from './account.ts'
-import { register, smsBehindImage as smsFor } from './registration-fixtures.ts'
+import { REAL_NAME_CARD, register, smsBehindImage as smsFor } from './registration-fixtures.ts'
 
 const ACCOUNT = '/api/zarvo-customer/account/'
 const SMS = '/api/blade-resource/sms/endpoint/'
@@ -167,7 +167,7 @@ describe('passwords', () => {
   })
 })
 
-const CARD = { name: '王小明', idcard: '11010519491231002X', bankname: '中国工商银行', bankcard: '6222021234567890123', mobile: '13512345678' }
+const CARD = REAL_NAME_CARD
 
 describe('the real-name check', () => {
   it('fills the identity and the card and sets certification 1', async () => {

@@ -18,3 +18,11 @@ export async function register(sandbox: TestSandbox, mobile: string, { password 
   const body = { mobile, captcha: sms.code, smsId: sms.smsId, password: md5Hex(password), spreadCode }
   return (await sandbox.api('/api/zarvo-customer/account/register', { body })).body
 }
+
+/** Identity and bank card that pass the real-name check's format rules. */
+export const REAL_NAME_CARD = { name: '王小明', idcard: '11010519491231002X', bankname: '中国工商银行', bankcard: '6222021234567890123', mobile: '13512345678' }
+
+/** The logged-in account passes the real-name check; the reply's envelope. */
+export async function passRealNameCheck(sandbox: TestSandbox, token: string) {
+  return (await sandbox.api('/api/zarvo-customer/account/certIdcardAndBankcard', { token, body: REAL_NAME_CARD })).body
+}
