@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { peekCaptcha } from '../core/captcha.ts'
 import { md5Hex } from '../core/passwords.ts'
 import { DEMO_ACCOUNT, SECOND_ACCOUNT } from '../demo.ts'
 import { mobileSeries, refused, tokenPath, useTestSandbox, type TestSandbox } from '../testing.ts'
 import { findAccountByMobile, verifyTradePassword } from './account.ts'
+import { REAL_NAME_CARD, register, smsBehindImage as smsFor } from './registration-fixtures.ts'
 
 const ACCOUNT = '/api/zarvo-customer/account/'
 const SMS = '/api/blade-resource/sms/endpoint/'
@@ -16,12 +16,7 @@ const freshMobile = mobileSeries('1770000')
 
 const OK = { code: 200, success: true }
 
-/** An SMS code behind an image code, as registration and the password reset ask for it. */
-async function smsBehindImage(phone: string): Promise<{ smsId: string; code: string }> {
-  const { key } = (await sandbox.api(SMS + 'captcha')).body.data
-  const sent = await sandbox.api(SMS + 'sms-code', { body: { phone, captcha: peekCaptcha(sandbox.db, key), captchaKey: key, code: 'validate-code' } })
-  return { smsId: sent.body.data, code: (await sandbox.api(`/sandbox/sms/latest?phone=${phone}`)).body.code }
-}
+const smsBehindImage = (phone: string) => smsFor(sandbox, phone)
 
 /** A code to the logged-in user's own number. */
 async function smsToOwn(phone: string): Promise<{ smsId: string; code: string }> {
@@ -31,9 +26,7 @@ async function smsToOwn(phone: string): Promise<{ smsId: string; code: string }>
 
 async function registerNew(password = 'abc12345', spreadCode = ''): Promise<string> {
   const mobile = freshMobile()
-  const sms = await smsBehindImage(mobile)
-  const reply = await sandbox.api(ACCOUNT + 'register', { body: { mobile, captcha: sms.code, smsId: sms.smsId, password: md5Hex(password), spreadCode } })
-  expect(reply.body).toMatchObject(OK)
+  expect(await register(sandbox, mobile, { password, spreadCode })).toMatchObject(OK)
   return mobile
 }
 
@@ -174,7 +167,7 @@ describe('passwords', () => {
   })
 })
 
-const CARD = { name: '王小明', idcard: '11010519491231002X', bankname: '中国工商银行', bankcard: '6222021234567890123', mobile: '13512345678' }
+const CARD = REAL_NAME_CARD
 
 describe('the real-name check', () => {
   it('fills the identity and the card and sets certification 1', async () => {

@@ -1,8 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { DEMO_ACCOUNT, SECOND_ACCOUNT } from '../demo.ts'
-import { useTestSandbox, type TestSandbox } from '../testing.ts'
-import { UP_TO_DATE } from './news.ts'
+import { refused, useTestSandbox, type TestSandbox } from '../testing.ts'
+import { NEWS_MESSAGES, UP_TO_DATE } from './news.ts'
+import { SEEDED_NEWS } from './news-seed.ts'
 import { SERVICE_PAGE, SERVICE_SDK } from './news-service-desk.ts'
 
 const VERSION = '/api/blade-resource/operate-version/getAppVersion'
@@ -70,6 +71,70 @@ describe('the mall tab\'s notices', () => {
     expect((await sandbox.api('/api/blade-resource/operate-banner/list?type=7')).body.data).toEqual([])
     const top = (await sandbox.api('/api/blade-resource/operate-news/getTopNews')).body
     expect(top).toMatchObject({ code: 200, data: { title: expect.stringContaining('国风神兽') } })
+  })
+})
+
+describe('the news', () => {
+  const NEWS = '/api/blade-resource/operate-news/'
+
+  it('lists every article newest first, in pages', async () => {
+    const first = (await sandbox.api(`${NEWS}list?current=1&size=10`)).body.data
+    const second = (await sandbox.api(`${NEWS}list?current=2&size=10`)).body.data
+    expect([first.total, first.records.length, second.records.length]).toEqual([12, 10, 2])
+    const records = [...first.records, ...second.records]
+    expect(new Set(records.map((r: { id: number }) => r.id)).size).toBe(12)
+    const times = records.map((r: { createTime: string }) => r.createTime)
+    expect(times).toEqual([...times].sort().reverse())
+    expect(records[0]).toEqual({ id: expect.any(Number), title: expect.any(String), summary: expect.any(String), href: expect.stringMatching(/^http:.+\.png$/), views: expect.any(Number), createTime: expect.any(String) })
+    expect((await sandbox.api(`${NEWS}list?current=3&size=10`)).body.data.records).toEqual([])
+  })
+
+  it('opens an article with its rich text, pictures made absolute, and counts the view', async () => {
+    const open = async () => (await sandbox.api(`${NEWS}detail?id=${SEEDED_NEWS.richArticle}`)).body.data
+    const article = await open()
+    for (const tag of ['<h3>', '<ol>', '<li>', '<strong>', '<em>', '<blockquote>']) expect(article.content).toContain(tag)
+    expect(article.content).toContain(`<img src="${sandbox.url}/uploads/news/`)
+    expect(article.content).not.toMatch(/<script|\son\w+=|javascript:/i)
+    expect((await open()).views).toBe(article.views + 1)
+  })
+
+  it('hands out the article with hostile markup as it is stored, for the app\'s sanitiser to strip', async () => {
+    const { content } = (await sandbox.api(`${NEWS}detail?id=${SEEDED_NEWS.hostileArticle}`)).body.data
+    expect(content).toContain('<script>')
+    expect(content).toMatch(/<p onclick=/)
+    expect(content).toMatch(/<img [^>]*onerror=/)
+    expect(content).toContain('href="javascript:')
+  })
+
+  it.each([
+    ['an unknown article', '999', refused(NEWS_MESSAGES.unknown)],
+    ['no id', '', refused('资讯不能为空')],
+    ['an id in words', 'abc', refused('资讯必须是数字')]
+  ])('refuses %s', async (_, id, reply) => {
+    expect((await sandbox.api(`${NEWS}detail?id=${id}`)).body).toEqual(reply)
+  })
+})
+
+describe('the messages', () => {
+  const LIST = '/api/zarvo-customer/message/list'
+
+  it('list the viewer\'s own messages newest first, two pages for the demo account, without marking them read', async () => {
+    const token = await sandbox.login(DEMO_ACCOUNT.mobile, DEMO_ACCOUNT.password)
+    const first = (await sandbox.api(`${LIST}?current=1&size=10`, { token })).body.data
+    const second = (await sandbox.api(`${LIST}?current=2&size=10`, { token })).body.data
+    expect([first.total, first.records.length, second.records.length]).toEqual([12, 10, 2])
+    expect(first.records[0]).toEqual({ id: expect.any(Number), title: '质押收益', content: expect.any(String), createTime: expect.stringMatching(/^\d{4}-\d{2}-\d{2} /) })
+    const times = [...first.records, ...second.records].map((r: { createTime: string }) => r.createTime)
+    expect(times).toEqual([...times].sort().reverse())
+    expect((await sandbox.api('/api/zarvo-customer/message/notread', { token })).body.data).toBe(2)
+
+    const other = await sandbox.login(SECOND_ACCOUNT.mobile, SECOND_ACCOUNT.password)
+    expect((await sandbox.api(`${LIST}?current=1&size=10`, { token: other })).body.data).toMatchObject({ total: 1, records: [{ title: '欢迎加入 Zarvon' }] })
+  })
+
+  it('need a login', async () => {
+    const reply = await sandbox.api(`${LIST}?current=1&size=10`)
+    expect([reply.status, reply.body.code]).toEqual([401, 401])
   })
 })
 

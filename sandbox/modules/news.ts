@@ -1,13 +1,16 @@
 /**
- * Resource service, operating content (/api/blade-resource/operate-...): banners, the top news and the
- * app releases; and the unread count of the account service's messages.
+ * Resource service, operating content (/api/blade-resource/operate-...): banners, the news and the app
+ * releases; and the account service's messages to a user, with their unread count.
  */
-import { json, ok } from '../core/envelope.ts'
+import type { Database } from 'better-sqlite3'
+import { json, ok, refuse } from '../core/envelope.ts'
 import type { SandboxModule } from '../core/module.ts'
-import type { RequestContext } from '../core/router.ts'
+import { pageReply, queryPage } from '../core/paging.ts'
+import type { LoginContext, RequestContext, SandboxEnv } from '../core/router.ts'
 import { field, validate } from '../core/validate.ts'
 import { seedNews } from './catalogue-seed.ts'
 import { url, viewerOf } from './catalogue-view.ts'
+import { seedArticles, seedMessages } from './news-seed.ts'
 
 const RESOURCE = '/api/blade-resource/'
 
@@ -78,6 +81,37 @@ function getTopNews(ctx: RequestContext) {
   return ok(row ? newsRecord(ctx, row) : null)
 }
 
+/** Every article, newest first (the pinned one among them). */
+function newsList(ctx: RequestContext) {
+  const page = queryPage(ctx.query)
+  const { total } = ctx.db.prepare('SELECT COUNT(*) AS total FROM news').get() as { total: number }
+  const rows = ctx.db.prepare('SELECT * FROM news ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?').all(page.size, page.offset) as NewsRow[]
+  return ok(pageReply(rows.map((row) => newsRecord(ctx, row)), total, page))
+}
+
+export const NEWS_MESSAGES = { unknown: '资讯不存在' } as const
+
+/**
+ * One article, counting the view. Its HTML goes out as stored, pictures made absolute: the app shows it
+ * through its sanitiser only.
+ */
+function newsDetail(ctx: RequestContext) {
+  const { id } = validate(ctx.query, { id: field.int('资讯', { min: 1 }) })
+  if (ctx.db.prepare('UPDATE news SET views = views + 1 WHERE id = ?').run(id).changes !== 1) throw refuse(NEWS_MESSAGES.unknown)
+  const row = ctx.db.prepare('SELECT * FROM news WHERE id = ?').get(id) as NewsRow & { content: string }
+  const content = row.content.replaceAll('src="/uploads/', `src="${ctx.origin}/uploads/`)
+  return ok({ ...newsRecord(ctx, row), content })
+}
+
+/** The viewer's messages, newest first; reading them marks nothing read. */
+function messageList(ctx: LoginContext) {
+  const page = queryPage(ctx.query)
+  const { total } = ctx.db.prepare('SELECT COUNT(*) AS total FROM user_messages WHERE account_id = ?').get(ctx.accountId) as { total: number }
+  const rows = ctx.db.prepare(`SELECT id, title, content, created_at FROM user_messages WHERE account_id = ?
+    ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`).all(ctx.accountId, page.size, page.offset) as Array<{ id: number; title: string; content: string; created_at: string }>
+  return ok(pageReply(rows.map((row) => ({ id: row.id, title: row.title, content: row.content, createTime: row.created_at })), total, page))
+}
+
 /** A visitor without a login has nothing unread, rather than being sent to the login screen. */
 function notread(ctx: RequestContext) {
   const viewer = viewerOf(ctx)
@@ -129,10 +163,17 @@ function getAppVersion(ctx: RequestContext) {
 export const news: SandboxModule = {
   name: 'news',
   schema: SCHEMA,
-  seed: seedNews,
+  seed(db: Database, env: SandboxEnv) {
+    seedNews(db, env)
+    seedArticles(db, env)
+    seedMessages(db)
+  },
   routes(router) {
     router.get(RESOURCE + 'operate-banner/list', bannerList)
     router.get(RESOURCE + 'operate-news/getTopNews', getTopNews)
+    router.get(RESOURCE + 'operate-news/list', newsList)
+    router.get(RESOURCE + 'operate-news/detail', newsDetail)
+    router.get('/api/zarvo-customer/message/list', messageList, { login: true })
     router.get(RESOURCE + 'operate-version/getAppVersion', getAppVersion)
     router.get('/api/zarvo-customer/message/notread', notread)
   }
