@@ -11,10 +11,10 @@ import type { LoginContext } from '../core/router.ts'
 import { field, validate } from '../core/validate.ts'
 import { transaction } from '../core/database.ts'
 import { centsToYuan } from '../core/money.ts'
-import { creditGas, loginAccount } from './account.ts'
+import { loginAccount } from './account.ts'
 import { localTime } from './catalogue-store.ts'
 import { PURCHASES, SALES, SPENDING, sumFor, userFigures, VALID_INVITATIONS } from './community-figures.ts'
-import { recordGasMovement } from './settlement-store.ts'
+import { moveGas } from './settlement-store.ts'
 
 const ACCOUNT = '/api/zarvo-customer/account/'
 
@@ -98,8 +98,7 @@ function achievementReceive(ctx: LoginContext) {
       .run(me.id, row.id, localTime()).changes === 1
     if (!inserted) throw refuse(ACHIEVEMENT_MESSAGES.received)
     if (GROUPS[row.type].figure(ctx.db, me.id) < row.goal) throw refuse(ACHIEVEMENT_MESSAGES.notReached)
-    creditGas(ctx.db, me.id, row.reward)
-    recordGasMovement(ctx.db, me.id, `成就奖励-${row.name}`, row.reward)
+    moveGas(ctx.db, me.id, row.reward, { title: `成就奖励-${row.name}` })
   })
   return ok(null, ACHIEVEMENT_MESSAGES.receivedOk)
 }
