@@ -83,6 +83,40 @@ export function bindSlideDrag({ block, fill, read, onPass }: SlideDragOptions): 
     place(0)
   }
 
+  /** A fifth of the track per arrow key; the end (Enter, Space, End) passes with the same check as a release. */
+  function onKey(event: KeyboardEvent): void {
+    const current = read()
+    if (current.disabled) return
+    const end = maxOffset(current)
+    const at = lastLeft ?? 0
+    let next: number
+    switch (event.key) {
+      case 'ArrowRight':
+      case 'ArrowUp':
+        next = Math.min(at + end / 5, end)
+        break
+      case 'ArrowLeft':
+      case 'ArrowDown':
+        next = Math.max(at - end / 5, 0)
+        break
+      case 'End':
+      case 'Enter':
+      case ' ':
+        next = end
+        break
+      case 'Home':
+        next = 0
+        break
+      default:
+        return
+    }
+    swallow(event)
+    geometry = current
+    lastLeft = next
+    place(next)
+    if (releasePasses(current, next)) onPass()
+  }
+
   const listeners: [string, (event: PointerEvent) => void][] = [
     ['pointerdown', onDown],
     ['pointermove', onMove],
@@ -90,12 +124,14 @@ export function bindSlideDrag({ block, fill, read, onPass }: SlideDragOptions): 
     ['pointercancel', onCancel]
   ]
   for (const [name, listener] of listeners) block.addEventListener(name, listener as EventListener)
+  block.addEventListener('keydown', onKey)
   place(0)
 
   return {
     reset,
     destroy() {
       for (const [name, listener] of listeners) block.removeEventListener(name, listener as EventListener)
+      block.removeEventListener('keydown', onKey)
     }
   }
 }

@@ -123,3 +123,36 @@ describe('slide control after success', () => {
     expect(slide.offset()).toBe(262)
   })
 })
+
+describe('slide control by keyboard', () => {
+  const press = (block: HTMLElement, key: string) => block.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }))
+
+  it.each([
+    [['Enter'], 262, 1],
+    [[' '], 262, 1],
+    [['End'], 262, 1],
+    [['ArrowRight', 'ArrowRight', 'ArrowRight', 'ArrowRight', 'ArrowRight'], 262, 1],
+    [['ArrowRight', 'ArrowRight'], 104.8, 0],
+    [['ArrowRight', 'ArrowLeft'], 0, 0],
+    [['ArrowRight', 'Home'], 0, 0],
+    [['Tab'], 0, 0]
+  ])('keys %j leave the block at %f px and fire success %i time(s)', async (keys, end, fired) => {
+    const slide = mountSlide()
+    expect(slide.block.getAttribute('tabindex')).toBe('0')
+    for (const key of keys) press(slide.block, key)
+    await slide.wrapper.vm.$nextTick()
+    expect(slide.offset()).toBeCloseTo(end)
+    expect(slide.successes()).toBe(fired)
+  })
+
+  it('once passed it takes no more keys and leaves the tab order', async () => {
+    const slide = mountSlide()
+    press(slide.block, 'Enter')
+    await slide.wrapper.vm.$nextTick()
+    press(slide.block, 'Enter')
+    await slide.wrapper.vm.$nextTick()
+    expect(slide.successes()).toBe(1)
+    expect(slide.block.getAttribute('tabindex')).toBe('-1')
+    expect(slide.block.getAttribute('aria-valuetext')).toBe('验证通过')
+  })
+})
