@@ -165,6 +165,18 @@ export function debitParticles(db: Database, accountId: string, amount: number):
   return result.changes === 1
 }
 
+/** Adds particles (pledge earnings, synthesis), kept to six decimals. */
+export function creditParticles(db: Database, accountId: string, amount: number): void {
+  const result = db.prepare('UPDATE accounts SET particles = ROUND(particles + ?, 6) WHERE id = ?').run(amount, accountId)
+  if (result.changes !== 1) throw new Error(`account ${accountId} does not exist`)
+}
+
+/** Takes fuel points, never below zero; false when the account holds fewer. */
+export function debitGas(db: Database, accountId: string, points: number): boolean {
+  const result = db.prepare('UPDATE accounts SET gas = gas - ? WHERE id = ? AND gas >= ?').run(points, accountId, points)
+  return result.changes === 1
+}
+
 export function creditGas(db: Database, accountId: string, points: number): void {
   const result = db.prepare('UPDATE accounts SET gas = gas + ? WHERE id = ?').run(points, accountId)
   if (result.changes !== 1) throw new Error(`account ${accountId} does not exist`)
