@@ -25,3 +25,15 @@ export const SECOND_ACCOUNT = {
   spreadCode: 'XH2024',
   walletAddress: '0x2b7e9d04c6a1f3853e0d7b6a4c92f1e8a5d3b706'
 } as const
+
+/**
+ * The platform's burn address: tokens used up by a synthesis end here, as burned tokens do on a chain.
+ * It cannot log in and is never a receiver.
+ */
+export const BURN_ACCOUNT = {
+  id: '1500000000000000000',
+  mobile: 'burn',
+  nickname: '销毁地址',
+  spreadCode: 'BURN00',
+  walletAddress: '0x000000000000000000000000000000000000dead'
+} as const

@@ -160,6 +160,12 @@ export function debitParticles(db: Database, accountId: string, amount: number):
   return result.changes === 1
 }
 
+/** Adds particles (pledge earnings, synthesis), kept to six decimals. */
+export function creditParticles(db: Database, accountId: string, amount: number): void {
+  const result = db.prepare('UPDATE accounts SET particles = ROUND(particles + ?, 6) WHERE id = ?').run(amount, accountId)
+  if (result.changes !== 1) throw new Error(`account ${accountId} does not exist`)
+}
+
 export function accountRecord(row: AccountRow, origin: string): AccountRecord {
   return {
     id: row.id,

@@ -50,20 +50,22 @@ export const SEEDED = {
   pausedSeries: 6
 } as const
 
-const RARES = ['N', 'R', 'SR', 'SSR', 'UR'] as const
+export const RARES = ['N', 'R', 'SR', 'SSR', 'UR'] as const
+export type Rare = (typeof RARES)[number]
 
-function at(offsetMs: number): string {
+/** A local time `offsetMs` from the moment of seeding. */
+export function at(offsetMs: number): string {
   return localTime(new Date(Date.now() + offsetMs))
 }
 
-const HOUR = 3600_000
-const DAY = 24 * HOUR
+export const HOUR = 3600_000
+export const DAY = 24 * HOUR
 
-interface Pictures {
+export interface Pictures {
   env: SandboxEnv
 }
 
-function picture({ env }: Pictures, folder: string, name: string, motif: Motif, hue: number, width: number, height: number, variant = 0): string {
+export function picture({ env }: Pictures, folder: string, name: string, motif: Motif, hue: number, width: number, height: number, variant = 0): string {
   return storeUpload(env, folder, `${name}.png`, drawArt({ motif, hue, width, height, variant }))
 }
 
@@ -163,7 +165,7 @@ function seedWorks(db: Database, pics: Pictures): void {
     VALUES (@id, @name, @author, @category, @file, @description, @version, @price, @onsale, @recommend, @created)`)
   const insertToken = db.prepare(`INSERT INTO market_tokens (id, kind, work_id, token_no, name, file, owner_id, price, onsale, locked_order,
     pledge_level, trade_paid, chain_status, created_at, updated_at)
-    VALUES (@id, 'work', @work, @no, @name, @file, @owner, @price, @onsale, @locked, @level, @paid, 1, @created, @updated)`)
+    VALUES (@id, 'work', @work, @no, @name, @file, @owner, @price, @onsale, @locked, @level, @paid, 0, @created, @updated)`)
   const insertLog = db.prepare('INSERT INTO trade_logs (token_id, seller_id, buyer_id, price, hash, created_at) VALUES (?, ?, ?, ?, ?, ?)')
 
   for (const work of WORKS) {
@@ -237,6 +239,25 @@ const SERIES: SeriesSeed[] = [
   { id: 13, name: '花间集盲盒', author: CREATORS.mobai.id, payment: PAYMENT_MONEY, price: 66, total: 300, stock: 0, onsale: 2, startsInHours: -24 * 35, presale: 0, boutique: 0, consignment: 1, hue: 340, motif: 'bloom', description: '四季花卉，各有芳华。' }
 ]
 
+/** The collectible of rarity `rare` a series' boxes open into, e.g. "星际·UR". */
+export function prizeName(seriesName: string, rare: Rare): string {
+  return `${seriesName.replace(/盲盒|盒|·第一弹/g, '')}·${rare}`
+}
+
+function rarePictures(pics: Pictures, series: SeriesSeed): string[] {
+  return RARES.map((rare, i) =>
+    picture(pics, 'series', `series-${series.id}-${rare.toLowerCase()}`, series.motif, series.hue + i * 40, 360, 360, i + 1))
+}
+
+/** What the boxes of every seeded series open into: one collectible per rarity, with its picture. */
+export function seriesPrizes(env: SandboxEnv): Array<{ seriesId: number; rare: Rare; name: string; file: string }> {
+  const pics = { env }
+  return SERIES.flatMap((series) => {
+    const pictures = rarePictures(pics, series)
+    return RARES.map((rare, r) => ({ seriesId: series.id, rare, name: prizeName(series.name, rare), file: pictures[r] }))
+  })
+}
+
 /** Seeded tokens of series s are 100000 + s * 100 + n; tokens granted later follow the largest id. */
 export function seriesTokenId(seriesId: number, no: number): number {
   return 100000 + seriesId * 100 + no
@@ -249,11 +270,9 @@ function seedSeries(db: Database, pics: Pictures): void {
     @total, @stock, @onsale, @time, @presale, @boutique, @consignment, @created)`)
   const insertToken = db.prepare(`INSERT INTO market_tokens (id, kind, series_id, token_no, name, file, owner_id, price, onsale, rare,
     pledge_level, chain_status, created_at, updated_at)
-    VALUES (@id, @kind, @series, @no, @name, @file, @owner, @price, @onsale, @rare, @level, 1, @created, @created)`)
+    VALUES (@id, @kind, @series, @no, @name, @file, @owner, @price, @onsale, @rare, @level, 0, @created, @created)`)
   const insertLog = db.prepare('INSERT INTO trade_logs (token_id, seller_id, buyer_id, price, hash, created_at) VALUES (?, ?, ?, ?, ?, ?)')
   const authorDescription = new Map<string, string>(Object.values(CREATORS).map((c) => [c.id, c.description]))
-  const rarePictures = (series: SeriesSeed) => RARES.map((rare, i) =>
-    picture(pics, 'series', `series-${series.id}-${rare.toLowerCase()}`, series.motif, series.hue + i * 40, 360, 360, i + 1))
 
   for (const series of SERIES) {
     const cover = picture(pics, 'series', `series-${series.id}-cover`, 'box', series.hue, 480, 480, series.id)
@@ -275,7 +294,7 @@ function seedSeries(db: Database, pics: Pictures): void {
 
     // What users hold of the series: a few unopened boxes and the collectibles opened from others,
     // some offered at asking prices around the issue price.
-    const pictures = rarePictures(series)
+    const pictures = rarePictures(pics, series)
     const issue = series.payment === PAYMENT_MONEY ? series.price : 60
     const created = at(-2 * DAY)
     let no = 1
@@ -297,7 +316,7 @@ function seedSeries(db: Database, pics: Pictures): void {
         const price = issue * (1 + r * 1.8) + i * 7 + series.id
         insertToken.run({
           id: seriesTokenId(series.id, no),
-          kind: 'work', series: series.id, no: `#${String(no++).padStart(4, '0')}`, name: `${series.name.replace(/盲盒|盒|·第一弹/g, '')}·${rare}`,
+          kind: 'work', series: series.id, no: `#${String(no++).padStart(4, '0')}`, name: prizeName(series.name, rare),
           file: pictures[r], owner, price: yuanToCents(Math.round(price)), onsale: i === 0 || r === 4 ? 1 : 0, rare, level: r + 1, created
         })
       }

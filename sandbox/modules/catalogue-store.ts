@@ -85,6 +85,7 @@ CREATE TABLE IF NOT EXISTS market_tokens (
   rare TEXT NOT NULL DEFAULT '',
   -- cents traded on this token so far
   trade_paid INTEGER NOT NULL DEFAULT 0,
+  -- 0 confirmed on the chain, 1 rights confirmation under way
   chain_status INTEGER NOT NULL DEFAULT 0,
   created_at TEXT NOT NULL DEFAULT (datetime('now', 'localtime')),
   updated_at TEXT NOT NULL DEFAULT (datetime('now', 'localtime')),

@@ -24,7 +24,9 @@ const follow = (userId: string) => get(`${MY}userCollect?accountId=${userId}`)
 
 describe('the personal centre figures', () => {
   it('show the demo account\'s seeded follows, fans and works, as the lists count them', async () => {
-    expect(await figures()).toMatchObject({ workCollect: 3, userCollect: COMMUNITY_SEEDED.demoFollows, myFans: COMMUNITY_SEEDED.demoFans, myworks: 1 })
+    const own = await figures()
+    expect(own).toMatchObject({ workCollect: 3, userCollect: COMMUNITY_SEEDED.demoFollows, myFans: COMMUNITY_SEEDED.demoFans })
+    expect(own.myworks).toBe((await get(`/api/zarvo-trade/my-token/mywork?current=1&size=50`)).data.total)
     const fans = (await get(`${MY}myFansList?current=1&size=21`)).data
     const followed = (await get(`${MY}myCollectList?current=1&size=21`)).data
     expect([fans.total, fans.records.length]).toEqual([COMMUNITY_SEEDED.demoFans, COMMUNITY_SEEDED.demoFans])

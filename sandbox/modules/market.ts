@@ -167,7 +167,7 @@ function seriesPrice(series: BoxSeriesRow): number {
   return series.payment_type === PAYMENT_MONEY ? yuan(series.price) : series.particle_price
 }
 
-function boxRecord(ctx: RequestContext, series: BoxSeriesRow) {
+export function boxRecord(ctx: RequestContext, series: BoxSeriesRow) {
   return {
     id: series.id,
     cover: url(ctx, series.cover),

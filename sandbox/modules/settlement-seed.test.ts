@@ -45,11 +45,11 @@ describe("the demo account's seeded wallet", () => {
     expect(all.records.map((r: { title: string }) => r.title)).toEqual(expect.arrayContaining(['余额充值', '购买燃料-10次', '提现-招商银行(6525)', '出售藏品-星海漫游者']))
   })
 
-  it('agrees with the trade logs: one expense bill per purchase, one income bill per sale', async () => {
+  it('agrees with the trade logs: one expense bill per purchase, one income bill per sale (gifts move no money)', async () => {
     const logs = sandbox.db.prepare(`SELECT
         SUM(l.buyer_id = @id) AS bought, SUM(l.seller_id = @id) AS sold
       FROM trade_logs l JOIN market_tokens t ON t.id = l.token_id LEFT JOIN box_series s ON s.id = t.series_id
-      WHERE s.id IS NULL OR s.payment_type = 1`).get({ id: DEMO_ACCOUNT.id }) as { bought: number; sold: number }
+      WHERE (s.id IS NULL OR s.payment_type = 1) AND l.price > 0`).get({ id: DEMO_ACCOUNT.id }) as { bought: number; sold: number }
     const paid = await data(`${SETTLEMENT}payBill?${page}`)
     const purchases = paid.records.filter((r: { title: string }) => r.title.startsWith('购买藏品-') || r.title.startsWith('购买盲盒-'))
     expect(purchases).toHaveLength(logs.bought)
