@@ -3,6 +3,7 @@ import { Lazyload } from 'vant'
 import App from './App.vue'
 import { toast } from '@/common/utils/utils'
 import { installServiceFeedback } from '@/common/service-feedback'
+import { vPress } from '@/common/press'
 import { isLogin } from '@/common/session'
 import { setLoginGate } from '@/shell'
 import loginScreen from '@/pages/user/login.route'
@@ -10,6 +11,7 @@ import loginScreen from '@/pages/user/login.route'
 /** The global services every screen can use: the service button, the toast, the store, lazy images. */
 export function installGlobals(app: VueApp): void {
   app.config.globalProperties.$toast = (title: string) => toast(title)
+  app.directive('press', vPress)
   installServiceFeedback()
   setLoginGate({ isLoggedIn: isLogin, loginScreen })
   app.use(Lazyload, { lazyComponent: true })
