@@ -2,7 +2,7 @@ import type { PluginListenerHandle } from '@capacitor/core'
 import { FileTransfer } from '@capacitor/file-transfer'
 import { Directory, Filesystem } from '@capacitor/filesystem'
 import { FileOpener } from '@capacitor-community/file-opener'
-import type { DownloadProgress, DownloadResult, DownloadTask, Platform } from '../types'
+import type { DownloadProgress, DownloadResult, DownloadTask, Platform, PlatformFailure } from '../types'
 import { platformFailure } from '../failure'
 import { nativeFailure } from './time-out'
 import { NETWORK_TIMEOUT_MS } from '@/config/app'
@@ -29,15 +29,18 @@ function progressOf(bytes: number, total: number): DownloadProgress {
  */
 export function downloadPackage(url: string, onProgress: (p: DownloadProgress) => void): DownloadTask {
   let aborted = false
-  let abort = () => undefined as void
+  let stop!: (failure: PlatformFailure) => void
   const result = new Promise<DownloadResult>((resolve, reject) => {
-    abort = () => {
-      aborted = true
-      reject(platformFailure('downloadFile:fail abort'))
-    }
-    void transfer(url, (status) => aborted || onProgress(status)).then(resolve, reject)
+    stop = reject
+    void transfer(url, (progress) => aborted || onProgress(progress)).then(resolve, reject)
   })
-  return { result, abort: () => abort() }
+  return {
+    result,
+    abort() {
+      aborted = true
+      stop(platformFailure('downloadFile:fail abort'))
+    }
+  }
 }
 
 async function transfer(url: string, onProgress: (p: DownloadProgress) => void): Promise<DownloadResult> {
@@ -48,6 +51,7 @@ async function transfer(url: string, onProgress: (p: DownloadProgress) => void):
       if (status.type === 'download') onProgress(progressOf(status.bytes, status.lengthComputable ? status.contentLength : 0))
     })
     const { uri } = await Filesystem.getUri({ directory: Directory.Cache, path: PACKAGE_FILE })
+    // The time-out bounds the connection and each wait for data, not the whole of a large package.
     const done = await FileTransfer.downloadFile({ url, path: uri, progress: true, connectTimeout: NETWORK_TIMEOUT_MS, readTimeout: NETWORK_TIMEOUT_MS })
     // The plugin resolves on a success status only and does not say which.
     return { statusCode: 200, tempFilePath: done.path ?? uri }

@@ -13,7 +13,7 @@ export function nativeFailure(what: string, error: unknown): PlatformFailure {
 }
 
 /**
- * The whole call, native part included, within `timeout` ms. A native call cannot be called back, so
+ * The whole call, native part included, within `timeout` ms. A native call cannot be cancelled, so
  * one that answers after the time-out is dropped.
  */
 export function withTimeout<T>(timeout: number, what: string, run: () => Promise<T>): Promise<T> {
