@@ -35,7 +35,7 @@ export default tseslint.config(
   },
   {
     // Test support hands back reply bodies loosely typed on purpose: each test reads the fields it checks.
-    files: ['sandbox/testing.ts', 'sandbox/**/*-fixtures.ts', '**/*.test.ts', 'tests/**/*.ts'],
+    files: ['sandbox/testing.ts', 'sandbox/**/*-fixtures.ts', '**/*.test.ts', 'tests/**/*.ts', 'src/platform/native/fake-bridge.ts'],
     rules: { '@typescript-eslint/no-explicit-any': 'off', 'vue/one-component-per-file': 'off' }
   },
   { files: ['**/*.d.ts'], rules: { '@typescript-eslint/no-unused-vars': 'off' } },

@@ -1,7 +1,8 @@
-// Adds up the Vitest and Playwright JSON reports into the closing line "N passed, N failed".
+// Adds up the Vitest and Playwright JSON reports, and the script checks ("name passed" or "name failed"
+// a line), into the closing line "N passed, N failed".
 import { existsSync, readFileSync } from 'node:fs'
 
-const [vitestFile, playwrightFile] = process.argv.slice(2)
+const [vitestFile, playwrightFile, checksFile] = process.argv.slice(2)
 let passed = 0
 let failed = 0
 let skipped = 0
@@ -23,6 +24,12 @@ if (existsSync(playwrightFile)) {
 } else {
   failed += 1
   console.error('no browser test report')
+}
+if (checksFile && existsSync(checksFile)) {
+  for (const line of readFileSync(checksFile, 'utf8').split('\n')) {
+    if (/ passed$/.test(line)) passed += 1
+    else if (/ failed$/.test(line)) failed += 1
+  }
 }
 console.log(`${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`)
 process.exit(failed > 0 || passed === 0 ? 1 : 0)

@@ -4,19 +4,24 @@ import './styles.css'
 import { createZarvonApp } from './bootstrap'
 import { startShell, openExternalLink, userBack } from '@/shell/router'
 import { historyMirror, urlFromHash } from '@/shell/history'
-import { platform } from '@/platform'
+import { platform, preparePlatform } from '@/platform'
 
-const info = platform.system.info()
-document.documentElement.style.setProperty('--status-bar-height', info.statusBarHeight + 'px')
+function startApp(): void {
+  const info = platform.system.info()
+  document.documentElement.style.setProperty('--status-bar-height', info.statusBarHeight + 'px')
 
-const app = createZarvonApp()
-app.mount('#app')
-console.log('[app] launch')
-document.addEventListener('visibilitychange', () => console.log(document.hidden ? '[app] hide' : '[app] show'))
+  const app = createZarvonApp()
+  app.mount('#app')
+  console.log('[app] launch')
+  document.addEventListener('visibilitychange', () => console.log(document.hidden ? '[app] hide' : '[app] show'))
 
-const initialUrl = urlFromHash(location.hash)
-historyMirror.attach(window, {
-  onBrowserBack: () => void userBack('backbutton'),
-  onExternalLink: (url) => void openExternalLink(url)
-})
-void startShell(initialUrl)
+  const initialUrl = urlFromHash(location.hash)
+  historyMirror.attach(window, {
+    onBrowserBack: () => void userBack('backbutton'),
+    onExternalLink: (url) => void openExternalLink(url)
+  })
+  void startShell(initialUrl)
+}
+
+// Inside a native shell its platform comes first; the system back button is the shell's back.
+void preparePlatform({ back: () => userBack('backbutton') }).then(startApp)

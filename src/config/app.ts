@@ -1,5 +1,7 @@
 // The app's identity, compiled in; the update check compares versionCode with the service's releases.
 export const appIdentity = {
+  /** The package name on Android and the bundle id on iOS; stores key the app by it, so it never changes. */
+  id: 'com.zarvon.app',
   name: 'Zarvon',
   versionName: '2.0.4',
   versionCode: 204

@@ -1,4 +1,4 @@
-import type { Platform } from './types'
+import type { Platform, ShellHooks } from './types'
 import { createBrowserPlatform } from './browser'
 
 export type * from './types'
@@ -12,4 +12,24 @@ export const platform: Platform = createBrowserPlatform()
 
 export function installPlatform(replacement: Partial<Platform>): void {
   Object.assign(platform, replacement)
+}
+
+/** The Capacitor shells put their bridge on the window before the page's scripts run. */
+function runsInNativeShell(): boolean {
+  const bridge = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor
+  return bridge?.isNativePlatform?.() === true
+}
+
+/**
+ * Inside the Android or iOS shell, puts the native platform in before the app starts. The browser
+ * build keeps its own platform and never loads the native one.
+ */
+export async function preparePlatform(shell: ShellHooks): Promise<void> {
+  if (!runsInNativeShell()) return
+  try {
+    const { createNativePlatform } = await import('./native')
+    installPlatform(await createNativePlatform(shell))
+  } catch (error) {
+    console.error('[platform] the native platform did not start; the browser one stays', error)
+  }
 }

@@ -122,3 +122,9 @@ export interface Platform {
     install(filePath: string): Promise<void>
   }
 }
+
+/** What a native platform needs from the page shell, handed over at start-up. */
+export interface ShellHooks {
+  /** The user's back, which the shell runs (a page may take it over). */
+  back(): void | Promise<void>
+}

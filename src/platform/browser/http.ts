@@ -1,8 +1,6 @@
-import type { HttpRequest, HttpResponse, PlatformFailure, UploadRequest, UploadResponse } from '../types'
-
-function failure(errMsg: string): PlatformFailure {
-  return { errMsg, message: errMsg }
-}
+import type { HttpRequest, HttpResponse, UploadRequest, UploadResponse } from '../types'
+import { platformFailure as failure } from '../failure'
+import { parseReplyBody } from '../reply-body'
 
 function headersOf(response: Response): Record<string, string> {
   const out: Record<string, string> = {}
@@ -32,14 +30,7 @@ export async function request(req: HttpRequest): Promise<HttpResponse> {
       body: hasBody ? JSON.stringify(req.data) : undefined,
       signal
     })
-    const text = await response.text()
-    let data: unknown = text
-    try {
-      data = text ? JSON.parse(text) : ''
-    } catch {
-      // Not JSON: hand the text over as it is.
-    }
-    return { statusCode: response.status, data, headers: headersOf(response) }
+    return { statusCode: response.status, data: parseReplyBody(await response.text()), headers: headersOf(response) }
   }, 'request')
 }
 

@@ -4,6 +4,7 @@ import { createLocalStorage, createMemoryStorage } from './storage'
 import { pickImages, previewImages, saveImage } from './images'
 import { downloadPackage, installPackage } from './packages'
 import { appIdentity } from '@/config/app'
+import { isOutsideAddress } from '../outside-address'
 
 function systemInfo(): SystemInfo {
   return {
@@ -56,8 +57,7 @@ export function createBrowserPlatform(): Platform {
     },
     links: {
       async openOutside(url) {
-        // Only app and web schemes; never script addresses.
-        if (!/^[a-z][a-z0-9+.-]*:/i.test(url) || /^(javascript|data|vbscript):/i.test(url)) return false
+        if (!isOutsideAddress(url)) return false
         window.location.href = url
         return true
       }

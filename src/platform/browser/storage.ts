@@ -1,7 +1,10 @@
 import type { KeyValueStorage } from '../types'
 
+/** The part of a Web Storage that the key-value store uses; the native shell gives its own. */
+export type TextStore = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>
+
 /** Values are kept as JSON text, so a stored record reads back as the same record. */
-export function createLocalStorage(store: Storage): KeyValueStorage {
+export function createLocalStorage(store: TextStore): KeyValueStorage {
   return {
     get<T>(key: string): T | undefined {
       const text = store.getItem(key)
