@@ -40,6 +40,20 @@ describe('finance details', () => {
     expect(queries(screen).pop()).toBe(`query.current=1&query.size=15&type=${type}`)
   })
 
+  it.each([
+    ['ArrowRight', [1, 2, 0]],
+    ['ArrowLeft', [2, 1, 0]]
+  ])('%s on the tab strip moves between the tabs, round the ends, and keeps focus on the chosen one', async (key, types) => {
+    const screen = await openDetails()
+    for (const _ of types) {
+      const active = screen.view().querySelector<HTMLElement>('[role="tab"][aria-selected="true"]')!
+      active.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }))
+      await screen.settle()
+    }
+    expect(queries(screen).slice(1).map((q) => Number(q.split('type=')[1]))).toEqual(types)
+    expect(document.activeElement?.textContent).toBe('全部明细')
+  })
+
   it('the bottom appends the next page of the tab; shown again, page 1 of the same type', async () => {
     const screen = await openDetails()
     await screen.tap('支出明细')

@@ -1,5 +1,5 @@
 // The two tabbed ledgers (bills, finance details): a tab table each, and one paging rule for both.
-import { ref } from 'vue'
+import { nextTick, ref } from 'vue'
 import type { Envelope, Page, PageQuery } from '@/api/envelope'
 import { collectBill, gasBill, payBill, type BillEntry } from '@/api/request/settlement'
 import { usePagedList } from '@/common/paging'
@@ -36,8 +36,21 @@ export function useLedgerTabs<T>(fetch: (tab: LedgerTab, query: PageQuery) => Pr
     void list.reload()
   }
 
+  /**
+   * The kit's tabs let only the chosen tab take focus; the arrow keys move between the three, as a
+   * tab list is worked from the keyboard. Bound to the tab strip's keydown.
+   */
+  function onTabKey(event: KeyboardEvent): void {
+    const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0
+    if (!step) return
+    event.preventDefault()
+    const strip = event.currentTarget as HTMLElement | null
+    change((currentTab.value + step + 3) % 3)
+    void nextTick(() => strip?.querySelector<HTMLElement>('[role="tab"][aria-selected="true"]')?.focus())
+  }
+
   onShow(() => void list.reload())
   onReachBottom(() => void list.next())
 
-  return { currentTab, list, change }
+  return { currentTab, list, change, onTabKey }
 }
