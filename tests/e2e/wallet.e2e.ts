@@ -1,7 +1,9 @@
 import { createHash } from 'node:crypto'
 import { expect, test, type Page } from '@playwright/test'
+import AxeBuilder from '@axe-core/playwright'
 import {
   CLIENT_AUTH,
+  DEMO,
   appReady,
   expectRoute,
   identityCardNumber,
@@ -239,4 +241,32 @@ test('shipping address: a new account submits one, sees it again as "修改", an
   await page.reload()
   await appReady(page)
   await expect(screenOf(page).getByPlaceholder('请输入详细地址')).toHaveValue('南京东路2号')
+})
+
+test('the wallet screens, the recharge popup and the withdrawal dialog pass the accessibility checks', async ({ page }) => {
+  // Only looks: the demo account's wallet is read, nothing is moved.
+  await loginAs(page, DEMO.mobile, DEMO.password)
+  const check = async (label: string, route = 'pages/my/myFinancial') => {
+    const { violations } = await new AxeBuilder({ page }).include(`section.z-page[data-route="${route}"]`).analyze()
+    expect(violations.map((v) => `${label}: ${v.id} ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([])
+  }
+  await openWallet(page)
+  await expect(balance(page)).toHaveText(/￥\d/)
+  await check('wallet')
+  await screenOf(page).getByRole('button', { name: '去充值' }).click()
+  await expect(screenOf(page).locator('.top-up')).toBeVisible()
+  await expect(screenOf(page).locator('.top-up')).not.toHaveClass(/enter-active/)
+  await check('recharge popup')
+  await screenOf(page).getByRole('button', { name: '取消' }).click()
+  await screenOf(page).getByRole('button', { name: '去提现' }).click()
+  await expect(page.locator('.withdrawal')).toBeVisible()
+  // Contrast is judged once the dialog has faded in.
+  await expect(page.locator('.withdrawal')).not.toHaveClass(/enter-active/)
+  await check('withdrawal dialog')
+  for (const route of ['pages/my/refueling', 'pages/my/myBill', 'pages/my/financialDetails', 'pages/my/address']) {
+    await page.goto('/#/' + route)
+    await appReady(page)
+    await expect(screenOf(page).locator('.fuel-card, .ledger-row, .van-field').first()).toBeVisible()
+    await check(route, route)
+  }
 })

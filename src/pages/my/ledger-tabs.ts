@@ -42,7 +42,8 @@ export function useLedgerTabs<T>(fetch: (tab: LedgerTab, query: PageQuery) => Pr
    */
   function onTabKey(event: KeyboardEvent): void {
     const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0
-    if (!step) return
+    // Only on the tabs themselves: the keys keep their own meaning inside a list.
+    if (!step || !(event.target as HTMLElement | null)?.closest?.('[role="tab"]')) return
     event.preventDefault()
     const strip = event.currentTarget as HTMLElement | null
     change((currentTab.value + step + 3) % 3)
