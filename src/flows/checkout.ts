@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { codeIs, CODE_REAL_NAME, isOk, type Envelope, type Ok } from '@/api/envelope'
+import { codeIs, CODE_REAL_NAME, isOk, messageOf, type Envelope, type Ok } from '@/api/envelope'
 import type { CreatedOrder, OrderClient, OrderType } from '@/api/types'
 import { showRealNamePrompt } from '@/common/prompts'
 import { push } from '@/shell'
@@ -17,6 +17,14 @@ export type OrderOutcome =
   | { kind: 'failed'; failure: unknown }
   /** Another attempt of this screen was still on its way. */
   | { kind: 'busy' }
+
+/**
+ * What a refused order says: the service's text, else a fallback. A reply flagged a success but not
+ * accepted leaves the order in an unknown state, so that one sends the user to customer service.
+ */
+export function orderRefusalText(reply: Envelope<unknown>): string {
+  return messageOf(reply) ?? (reply.success === true ? '操作失败，请联系客服' : '操作失败')
+}
 
 export interface OrderReference {
   orderType: OrderType

@@ -21,8 +21,12 @@ export function useTradePasswordStep() {
   const shown = ref(false)
   const password = ref('')
 
-  /** Opens the password dialog once the service says a trade password is set; true when it opened. */
-  async function open(): Promise<boolean> {
+  /**
+   * Opens the password dialog once the service says a trade password is set; true when it opened.
+   * `prepare` runs in between, for what the dialog shows beside the password (the withdrawal's card);
+   * when it gets no reply the dialog stays shut.
+   */
+  async function open(prepare?: () => Promise<unknown>): Promise<boolean> {
     let reply
     try {
       reply = await validSetTwopassword()
@@ -32,6 +36,11 @@ export function useTradePasswordStep() {
     }
     if (!isOk(reply)) {
       void showTradePasswordNotSetPrompt()
+      return false
+    }
+    try {
+      await prepare?.()
+    } catch {
       return false
     }
     password.value = ''
@@ -49,11 +58,16 @@ export function useTradePasswordStep() {
     return md5(password.value)
   }
 
+  /** The digest of whatever was typed, empty included, where the service alone judges the password (the withdrawal). */
+  function digestAsTyped(): string {
+    return md5(password.value)
+  }
+
   function close(): void {
     shown.value = false
   }
 
-  return { shown, password, open, digest, close }
+  return { shown, password, open, digest, digestAsTyped, close }
 }
 
 export type TradePasswordStep = ReturnType<typeof useTradePasswordStep>

@@ -1,24 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
-import type { SentEnvelope as Envelope } from '../../src/api/wire'
-import { CLIENT_AUTH, DEMO, NEW_USER, appReady, expectRoute, imageCodeText, loginAs, randomMobile, registerAccount, screenOf } from './support'
+import { DEMO, NEW_USER, appReady, expectRoute, identityCardNumber, imageCodeText, loginAs, randomMobile, registerAccount, screenOf, serviceAs, type Service, type ServiceReply } from './support'
 
 // Journeys of the cashier and the order list as the demo account (real-name checked, trade password
 // 123456). Journeys run side by side on one sandbox, so each picks its own goods and looks only at
 // its own orders, found by trade number.
-
-
-function service(page: Page, token: string) {
-  const headers = { Authorization: CLIENT_AUTH, 'Blade-Auth': 'bearer ' + token }
-  return {
-    async get<T>(path: string): Promise<Envelope<T>> {
-      return (await (await page.request.get(path, { headers })).json()) as Envelope<T>
-    },
-    async post<T>(path: string, data: unknown): Promise<Envelope<T>> {
-      return (await (await page.request.post(path, { headers, data })).json()) as Envelope<T>
-    }
-  }
-}
-type Service = ReturnType<typeof service>
 
 interface TokenDetail {
   id: number
@@ -66,7 +51,7 @@ async function tokenOrder(api: Service, myId: string, skip: number[] = []): Prom
 
 async function logIn(page: Page) {
   const token = await loginAs(page, DEMO.mobile, DEMO.password)
-  const api = service(page, token)
+  const api = serviceAs(page, token)
   const me = (await api.get<{ id: string }>('/api/zarvo-customer/account/detail')).data
   return { api, myId: String(me.id) }
 }
@@ -157,7 +142,7 @@ test('buying a blind box with particles: paid at once, listed on the blind-box t
   await screenOf(page).getByRole('button', { name: /立即购买/ }).click()
   const dialog = page.locator('.van-dialog:visible')
   await expect(dialog.locator('img')).toBeVisible()
-  const { data: image } = (await (await issued).json()) as Envelope<{ key: string }>
+  const { data: image } = (await (await issued).json()) as ServiceReply<{ key: string }>
   await dialog.getByPlaceholder('请输入图片验证码').fill(await imageCodeText(page, image.key))
   await dialog.getByRole('button', { name: '确认' }).click()
   await expect(toast(page)).toHaveText('购买成功')
@@ -291,19 +276,11 @@ test('buying a box another user offers: its detail page, the cashier as the web 
   expect(String((await tokenDetail(api, bought.tokenId)).userId)).toBe(myId)
 })
 
-/** A valid mainland identity-card number with a random sequence (its check character computed). */
-function identityCardNumber(): string {
-  const weights = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
-  const body = '11010519900101' + String(Math.floor(Math.random() * 1000)).padStart(3, '0')
-  const sum = weights.reduce((total, weight, i) => total + weight * Number(body[i]), 0)
-  return body + '10X98765432'[sum % 11]
-}
-
 test('a certified user without a trade password is offered to set one at the cashier', async ({ page }) => {
   const mobile = randomMobile()
   await registerAccount(page, mobile, 'journey123')
   const token = await loginAs(page, mobile, 'journey123')
-  const api = service(page, token)
+  const api = serviceAs(page, token)
   const certified = await api.post('/api/zarvo-customer/account/certIdcardAndBankcard', {
     name: '张三',
     idcard: identityCardNumber(),
@@ -326,7 +303,7 @@ test('a certified user without a trade password is offered to set one at the cas
 
 test('a user without the real-name check gets the real-name prompt when buying', async ({ page }) => {
   const token = await loginAs(page, NEW_USER.mobile, NEW_USER.password)
-  const api = service(page, token)
+  const api = serviceAs(page, token)
   const me = (await api.get<{ id: string }>('/api/zarvo-customer/account/detail')).data
   const refused = await api.get('/api/zarvo-trade/order/createTokenOrder?tokenId=1020')
   expect(refused.code).toBe(4012)

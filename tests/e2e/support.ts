@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test'
+import type { SentEnvelope } from '../../src/api/wire'
 
 /** The page section on screen (the shell keeps the pages below it mounted but hidden). */
 export function screenOf(page: Page) {
@@ -82,4 +83,29 @@ export async function registerAccount(page: Page, mobile: string, password: stri
   const data = { mobile, captcha: code, smsId: sent.data, password: createHash('md5').update(password).digest('hex'), spreadCode: '' }
   const registered = await (await page.request.post('/api/zarvo-customer/account/register', { headers, data })).json()
   if (registered.code !== 200) throw new Error(`register refused for ${mobile}: ${JSON.stringify(registered)}`)
+}
+
+/** A reply a journey reads as it came; journeys read `data` of the calls they expect to answer. */
+export type ServiceReply<T = unknown> = SentEnvelope<T>
+
+/** Service calls as the logged-in user, for what a journey sets up or checks beside the screens. */
+export function serviceAs(page: Page, token: string) {
+  const headers = { Authorization: CLIENT_AUTH, 'Blade-Auth': 'bearer ' + token }
+  return {
+    async get<T>(path: string): Promise<ServiceReply<T>> {
+      return (await (await page.request.get(path, { headers })).json()) as ServiceReply<T>
+    },
+    async post<T>(path: string, data: unknown): Promise<ServiceReply<T>> {
+      return (await (await page.request.post(path, { headers, data })).json()) as ServiceReply<T>
+    }
+  }
+}
+export type Service = ReturnType<typeof serviceAs>
+
+/** A valid mainland identity-card number with a random sequence (its check character computed). */
+export function identityCardNumber(): string {
+  const weights = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
+  const body = '11010519900101' + String(Math.floor(Math.random() * 1000)).padStart(3, '0')
+  const sum = weights.reduce((total, weight, i) => total + weight * Number(body[i]), 0)
+  return body + '10X98765432'[sum % 11]
 }

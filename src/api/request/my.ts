@@ -1,5 +1,5 @@
 // The logged-in user's own holdings, figures, fuel, invitations, follows and messages.
-import type { Envelope, Page, PageQuery } from '../envelope'
+import { successWithData, type Envelope, type Page, type PageQuery } from '../envelope'
 import { getCall, getRecordCall, postCall } from '../service-call'
 import type { Amount, CreatedOrder, Id, NamedPageQuery, OwnedTokenRecord } from '../types'
 
@@ -163,8 +163,9 @@ export function getGasVO(): Promise<Envelope<FuelPackage[]>> {
   return getCall(SETTLEMENT + 'getGasVO')
 }
 
+/** Made only when the reply carries the trade number the cashier needs. */
 export function createGasOrder(gasId: Id): Promise<Envelope<CreatedOrder>> {
-  return getCall(SETTLEMENT + 'createGasOrder', { gasId })
+  return getCall(SETTLEMENT + 'createGasOrder', { gasId }, { successRule: successWithData })
 }
 
 /** A POST whose only parameters sit in the query, under dotted keys; the body is an empty record. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { alipayLink, channelIcon, chooseChannel, tradePasswordProblem } from './cashier'
+import { alipayLink, channelIcon, chooseChannel } from './cashier'
+import { tradePasswordProblem } from '@/flows/trade-password'
 
 const PREFIXES = { ALIPAYIOS: 'alipay://platformapi', ALIPAYANDROID: 'alipays://platformapi' }
 const PAY_INFO = 'https://qr.alipay.com/bax0?t=1&s=两 %'

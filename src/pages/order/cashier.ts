@@ -19,12 +19,6 @@ export function chooseChannel(support: readonly PaymentChannel[], index: number)
   return support.map((channel, at) => ({ ...channel, disabled: at === index }))
 }
 
-/** What the trade-password dialog says about the typed text; null when it may be sent. */
-export function tradePasswordProblem(text: string): string | null {
-  if (!text) return '请输入二级密码'
-  if (text.length !== 6) return '请输入六位数的二级密码'
-  return null
-}
 
 /**
  * The link that hands a payment to the Alipay app. iOS takes it with the full-address encoding;
