@@ -1,5 +1,6 @@
 import 'vant/es/lazyload/style'
 import './styles/tokens.css'
+import './styles/pieces.css'
 import './styles.css'
 import { createZarvonApp } from './bootstrap'
 import { startShell, openExternalLink, userBack } from '@/shell/router'
