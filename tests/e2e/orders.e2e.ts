@@ -235,6 +235,57 @@ test('quick pay: the web edition in the web view leads to the stand-in bank page
   await expect(orderRow(page, tradeNo).locator('.my-order__status')).toHaveText(/已支付|已完成/)
 })
 
+/** From the cashier of a fresh token order, through "确认支付" with quick pay, to the stand-in bank page in the frame. */
+async function openBankPage(page: Page) {
+  const { api, myId } = await logIn(page)
+  const { token, tradeNo } = await tokenOrder(api, myId)
+  await open(page, `pages/order/checkstand?tradeNo=${tradeNo}&orderType=TOKENS&client=APP`)
+  await screenOf(page).locator('[data-channel="ONLINE"]').click()
+  await screenOf(page).getByRole('button', { name: '确认支付' }).click()
+  await expectRoute(page, 'pages/order/sandPayment')
+  const bank = page.frameLocator('section.z-page:visible iframe')
+  await expect(bank.locator('body')).toContainText(tradeNo)
+  return { api, token, tradeNo, bank }
+}
+
+test.describe('the pages that end a quick payment lead the app itself', () => {
+  test('"查看订单" after paying: the app shows the order list on the collectible tab, with no copy of the app in a frame', async ({ page }) => {
+    const { tradeNo, bank } = await openBankPage(page)
+    await bank.getByRole('button', { name: '确认支付' }).click()
+    await expect(bank.locator('.result')).toContainText('支付成功')
+    await bank.getByRole('link', { name: '查看订单' }).click()
+
+    await expectRoute(page, 'pages/my/myOrder')
+    expect(page.url()).toContain('#/pages/my/myOrder?code=0')
+    await expect(orderRow(page, tradeNo).locator('.my-order__status')).toHaveText(/已支付|已完成/)
+    await expect(page.locator('iframe')).toHaveCount(0)
+    expect(page.frames()).toHaveLength(1)
+    // The order list took the cashier's place: back leaves the pay road.
+    await page.goBack()
+    await expectRoute(page, 'pages/tabar/blindBox')
+  })
+
+  test('"暂不支付": the app shows the order list with the order still to pay', async ({ page }) => {
+    const { tradeNo, bank } = await openBankPage(page)
+    await bank.getByRole('link', { name: '暂不支付' }).click()
+    await expectRoute(page, 'pages/my/myOrder')
+    await expect(orderRow(page, tradeNo).locator('.my-order__status')).toHaveText('等待支付')
+    expect(page.frames()).toHaveLength(1)
+  })
+
+  test('one browser back from the quick-pay screen returns to the cashier, however far the frame went', async ({ page }) => {
+    const { tradeNo, bank } = await openBankPage(page)
+    await bank.getByRole('button', { name: '确认支付' }).click()
+    await expect(bank.locator('.result')).toContainText('支付成功')
+    await page.goBack()
+    await expectRoute(page, 'pages/order/checkstand')
+    expect(page.url()).toContain(`#/pages/order/checkstand?tradeNo=${tradeNo}`)
+    await expect(page.locator('iframe')).toHaveCount(0)
+    await page.goBack()
+    await expectRoute(page, 'pages/tabar/blindBox')
+  })
+})
+
 test('Alipay: the payment goes to the Alipay app link, and the cashier asks the status when shown again', async ({ page }) => {
   const { api, myId } = await logIn(page)
   const { token, tradeNo } = await tokenOrder(api, myId)
