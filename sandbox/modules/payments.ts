@@ -54,7 +54,8 @@ function orderListLink(order: OrderRow): string {
   return `/#/pages/my/myOrder?code=${tab}`
 }
 
-function htmlPage(status: number, title: string, body: string): Reply {
+/** A page of the stand-in provider; `jumpOut` adds the script its order-list links need when framed. */
+function htmlPage(status: number, title: string, body: string, jumpOut = false): Reply {
   const html = `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width,initial-scale=1">
@@ -78,7 +79,7 @@ button,.button{display:block;box-sizing:border-box;width:100%;margin-top:22px;pa
 .ok strong{color:#17a34a}
 .bad strong{color:#e4393c}
 </style></head>
-<body><main>${body}</main><script>${JUMP_OUT_SCRIPT}</script></body></html>`
+<body><main>${body}</main>${jumpOut ? `<script>${JUMP_OUT_SCRIPT}</script>` : ''}</body></html>`
   return { ...content('text/html; charset=utf-8', html, PAGE_HEADERS), status }
 }
 
@@ -105,7 +106,7 @@ function header(payment: PaymentRow): string {
 function resultPage(status: number, payment: PaymentRow, order: OrderRow, good: boolean, title: string, text: string): Reply {
   return htmlPage(status, title, `${header(payment)}${details(order, payment)}
 <div class="result ${good ? 'ok' : 'bad'}"><strong>${escapeHtml(title)}</strong>${escapeHtml(text)}</div>
-<a class="button" href="${escapeHtml(orderListLink(order))}" data-jump-out>查看订单</a>`)
+<a class="button" href="${escapeHtml(orderListLink(order))}" data-jump-out>查看订单</a>`, true)
 }
 
 function missingPage(): Reply {
@@ -131,7 +132,7 @@ function showPayment(ctx: RequestContext): Reply {
 <input type="hidden" name="paymentId" value="${escapeHtml(payment.id)}">
 <button type="submit">确认支付</button>
 </form>
-<a class="button secondary" href="${escapeHtml(orderListLink(order))}" data-jump-out>暂不支付</a>`)
+<a class="button secondary" href="${escapeHtml(orderListLink(order))}" data-jump-out>暂不支付</a>`, true)
 }
 
 /** The confirm form posts here; a reload of the result shows the payment's state, never pays again. */
