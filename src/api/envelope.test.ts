@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { detailOf, listOf, recordsOf, textsIn, totalOf, type Envelope } from './envelope'
+import { detailOf, isOk, listOf, recordsOf, successWithData, textsIn, totalOf, withSuccessRule, type Envelope } from './envelope'
 
 const reply = (data: unknown) => ({ code: 200, success: true, data }) as Envelope<never>
 
@@ -44,5 +44,14 @@ describe('reading replies of the wrong shape', () => {
 
   it('no reply at all reads as nothing', () => {
     expect([listOf(null), recordsOf(undefined), totalOf(null), detailOf(undefined)]).toEqual([[], [], 0, null])
+  })
+
+  it.each([
+    [{ tradeNo: 'T1' }, true],
+    ['T1', false],
+    [[{ tradeNo: 'T1' }], false],
+    [null, false]
+  ])('a call useless without its record (order creation, image code) takes %j as a success: %s', (data, success) => {
+    expect(isOk(withSuccessRule(reply(data), successWithData))).toBe(success)
   })
 })

@@ -33,7 +33,7 @@ type Marked = Envelope & { [RULE]?: SuccessRule }
 export const standardSuccess: SuccessRule = (reply) => codeIs(reply, 200) && reply.success !== false
 
 /** Code 200 and a `data` record: for calls whose reply is useless without it. */
-export const successWithData: SuccessRule = (reply) => standardSuccess(reply) && reply.data != null
+export const successWithData: SuccessRule = (reply) => standardSuccess(reply) && isRecord(reply.data)
 
 /** Attaches an endpoint's own success rule to its reply (not enumerable: the body stays as it came). */
 export function withSuccessRule<R extends Envelope>(reply: R, rule: SuccessRule): R {
