@@ -185,3 +185,20 @@ test('a burst of calls refused for their login brings exactly one login screen',
   await expect(page.locator('section.z-page[data-route="pages/user/login"]')).toHaveCount(1)
   expect(await page.evaluate(() => localStorage.getItem('userInfo'))).toBeNull()
 })
+
+test.describe('the crop screen without a picture it can crop', () => {
+  for (const [label, query, text] of [
+    ['opened without a picture', '', '没有可裁剪的图片'],
+    ['given a picture that cannot be read', '?imageUrl=/static/none/missing.png', '图片无法打开，请重新选择']
+  ]) {
+    test(`${label}: says why instead of spinning, and 返回 goes back`, async ({ page }) => {
+      await open(page, '')
+      await page.goto('/#/pages/my/tailor' + query)
+      await expectRoute(page, 'pages/my/tailor')
+      await expect(screenOf(page).getByRole('alert')).toContainText(text)
+      await expect(screenOf(page).locator('.van-loading')).toHaveCount(0)
+      await screenOf(page).getByRole('alert').getByRole('button', { name: '返回' }).click()
+      await expectRoute(page, 'pages/tabar/blindBox')
+    })
+  }
+})
