@@ -10,6 +10,8 @@ import loginScreen from '@/pages/user/login.route'
 
 /** The global services every screen can use: the service button, the toast, the store, lazy images. */
 export function installGlobals(app: VueApp): void {
+  // A screen that fails to draw (or a handler that throws) is logged; the shell and the other pages stay.
+  app.config.errorHandler = (error, _instance, where) => console.error('[app] error in', where, error)
   app.config.globalProperties.$toast = (title: string) => toast(title)
   app.directive('press', vPress)
   installServiceFeedback()

@@ -17,10 +17,14 @@ function startApp(): void {
   document.addEventListener('visibilitychange', () => console.log(document.hidden ? '[app] hide' : '[app] show'))
 
   const initialUrl = urlFromHash(location.hash)
-  historyMirror.attach(window, {
-    onBrowserBack: () => void userBack('backbutton'),
-    onExternalLink: (url) => void openExternalLink(url)
-  })
+  // A copy of the app inside a frame (the web edition's quick-pay page in the app's web view) leaves the
+  // history alone: its entries would sit in the history of the page that frames it.
+  if (window.parent === window) {
+    historyMirror.attach(window, {
+      onBrowserBack: () => void userBack('backbutton'),
+      onExternalLink: (url) => void openExternalLink(url)
+    })
+  }
   void startShell(initialUrl)
 }
 

@@ -4,6 +4,7 @@
  * that marks an order's Alipay payment paid, for tests and demos. Both settle through the same
  * transaction as a provider's notice would.
  */
+import { createHash } from 'node:crypto'
 import { ApiError, content, json, type Reply } from '../core/envelope.ts'
 import type { SandboxModule } from '../core/module.ts'
 import type { RequestContext, Router } from '../core/router.ts'
@@ -21,8 +22,23 @@ import {
   type PaymentRow
 } from './settlement-store.ts'
 
+/**
+ * Framed by the app's web view, the links that end the payment ask the app to go there (the "jumpOut"
+ * message of the app's payment result page) instead of opening a copy of the app inside the frame.
+ * The app is served from this page's origin. Opened on its own, the links are plain links.
+ */
+const JUMP_OUT_SCRIPT = `if (window.parent !== window) {
+  document.addEventListener('click', function (event) {
+    var link = event.target instanceof Element ? event.target.closest('a[data-jump-out]') : null;
+    if (!link) return;
+    event.preventDefault();
+    window.parent.postMessage(JSON.stringify({ action: 'jumpOut', jumpOutUrl: link.href }), location.origin);
+  });
+}`
+const JUMP_OUT_HASH = createHash('sha256').update(JUMP_OUT_SCRIPT).digest('base64')
+
 const PAGE_HEADERS = {
-  'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; base-uri 'none'",
+  'Content-Security-Policy': `default-src 'none'; script-src 'sha256-${JUMP_OUT_HASH}'; style-src 'unsafe-inline'; form-action 'self'; base-uri 'none'`,
   'Referrer-Policy': 'no-referrer'
 }
 
@@ -38,7 +54,8 @@ function orderListLink(order: OrderRow): string {
   return `/#/pages/my/myOrder?code=${tab}`
 }
 
-function htmlPage(status: number, title: string, body: string): Reply {
+/** A page of the stand-in provider; `jumpOut` adds the script its order-list links need when framed. */
+function htmlPage(status: number, title: string, body: string, jumpOut = false): Reply {
   const html = `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width,initial-scale=1">
@@ -62,7 +79,7 @@ button,.button{display:block;box-sizing:border-box;width:100%;margin-top:22px;pa
 .ok strong{color:#17a34a}
 .bad strong{color:#e4393c}
 </style></head>
-<body><main>${body}</main></body></html>`
+<body><main>${body}</main>${jumpOut ? `<script>${JUMP_OUT_SCRIPT}</script>` : ''}</body></html>`
   return { ...content('text/html; charset=utf-8', html, PAGE_HEADERS), status }
 }
 
@@ -89,7 +106,7 @@ function header(payment: PaymentRow): string {
 function resultPage(status: number, payment: PaymentRow, order: OrderRow, good: boolean, title: string, text: string): Reply {
   return htmlPage(status, title, `${header(payment)}${details(order, payment)}
 <div class="result ${good ? 'ok' : 'bad'}"><strong>${escapeHtml(title)}</strong>${escapeHtml(text)}</div>
-<a class="button" href="${escapeHtml(orderListLink(order))}">查看订单</a>`)
+<a class="button" href="${escapeHtml(orderListLink(order))}" data-jump-out>查看订单</a>`, true)
 }
 
 function missingPage(): Reply {
@@ -115,7 +132,7 @@ function showPayment(ctx: RequestContext): Reply {
 <input type="hidden" name="paymentId" value="${escapeHtml(payment.id)}">
 <button type="submit">确认支付</button>
 </form>
-<a class="button secondary" href="${escapeHtml(orderListLink(order))}">暂不支付</a>`)
+<a class="button secondary" href="${escapeHtml(orderListLink(order))}" data-jump-out>暂不支付</a>`, true)
 }
 
 /** The confirm form posts here; a reload of the result shows the payment's state, never pays again. */

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { createHash } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
 import { md5Hex } from '../core/passwords.ts'
 import type { TestSandbox } from '../testing.ts'
@@ -293,6 +294,19 @@ describe('paying at an outside provider', () => {
     expect((await sandbox.api(pagePath)).body).toContain('支付成功')
     expect((await sandbox.api(`${CASHIER}onlinepay/ONLINE/APP?client=APP&orderType=TOKENS&tradeNo=${tradeNo}`)).body)
       .toMatchObject({ code: 400, msg: '订单已支付，请勿重复支付' })
+  })
+
+  it('the bank page runs one script, the one its hash in the page policy allows, for its order-list links', async () => {
+    const tradeNo = await tokenOrder()
+    const online = await sandbox.api(`${CASHIER}onlinepay/ONLINE/APP?client=APP&orderType=TOKENS&tradeNo=${tradeNo}`)
+    const payUrl = new URL(online.body.data.payUrl)
+    const page = await sandbox.api(payUrl.pathname + payUrl.search)
+    const scripts = [...String(page.body).matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1])
+    expect(scripts).toHaveLength(1)
+    expect(scripts[0]).toContain("action: 'jumpOut'")
+    const digest = createHash('sha256').update(scripts[0]).digest('base64')
+    expect(page.headers.get('content-security-policy')).toContain(`script-src 'sha256-${digest}';`)
+    expect(page.body).toContain('data-jump-out>暂不支付</a>')
   })
 
   it('the bank page knows no made-up payment', async () => {

@@ -33,7 +33,7 @@ type Marked = Envelope & { [RULE]?: SuccessRule }
 export const standardSuccess: SuccessRule = (reply) => codeIs(reply, 200) && reply.success !== false
 
 /** Code 200 and a `data` record: for calls whose reply is useless without it. */
-export const successWithData: SuccessRule = (reply) => standardSuccess(reply) && reply.data != null
+export const successWithData: SuccessRule = (reply) => standardSuccess(reply) && isRecord(reply.data)
 
 /** Attaches an endpoint's own success rule to its reply (not enumerable: the body stays as it came). */
 export function withSuccessRule<R extends Envelope>(reply: R, rule: SuccessRule): R {
@@ -76,9 +76,41 @@ export function isNoReply(rejection: unknown): rejection is NoReply {
   return typeof record.errMsg === 'string' && record.code === undefined
 }
 
+/** A record: an object that is not a list. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+}
+
+/** The entries of a list that are records; anything that is not a list reads as empty. */
+export function recordsIn<T>(list: unknown): T[] {
+  return Array.isArray(list) ? (list.filter(isRecord) as T[]) : []
+}
+
+/** The entries of a list that are texts (addresses, names); anything that is not a list reads as empty. */
+export function textsIn(list: unknown): string[] {
+  return Array.isArray(list) ? list.filter((entry): entry is string => typeof entry === 'string') : []
+}
+
 /** The records of a paged reply that are records; a reply that is not a page reads as empty. */
 export function recordsOf<T>(reply: Envelope<Page<T>> | null | undefined): T[] {
-  const records = (reply?.data as { records?: unknown } | null | undefined)?.records
-  if (!Array.isArray(records)) return []
-  return records.filter((r): r is T => r !== null && typeof r === 'object')
+  const page = reply?.data
+  return recordsIn<T>(isRecord(page) ? page.records : undefined)
+}
+
+/** The `total` of a paged reply as a count; anything that is not one reads as 0. */
+export function totalOf(reply: Envelope<Page<unknown>> | null | undefined): number {
+  const page = reply?.data
+  const total = isRecord(page) ? Number(page.total) : 0
+  return Number.isFinite(total) && total > 0 ? total : 0
+}
+
+/** The items of a plain list reply that are records; a reply whose data is not a list reads as empty. */
+export function listOf<T>(reply: Envelope<T[]> | null | undefined): T[] {
+  return recordsIn<T>(reply?.data)
+}
+
+/** The data of a reply that carries one record (a detail); null for anything else. */
+export function detailOf<T>(reply: Envelope<T> | null | undefined): NonNullable<T> | null {
+  const data: unknown = reply?.data
+  return isRecord(data) ? (data as NonNullable<T>) : null
 }

@@ -113,11 +113,11 @@ describe('http: replies', () => {
     expect(screen.toasts().filter((t) => t === '登录过期')).toHaveLength(4)
   })
 
-  it('no reply rejects with the platform failure record, without a toast', async () => {
+  it('no reply rejects with the platform failure record and says so once, in the one text for it', async () => {
     const screen = await setup()
     screen.service.noReply('GET', PATH, 'request:fail timeout')
     await expect(http({ url: PATH })).rejects.toMatchObject({ errMsg: 'request:fail timeout' })
-    expect(screen.toasts()).toEqual([])
+    expect(screen.toasts()).toEqual(['网络连接失败，请检查网络后重试'])
   })
 
   it('asks the platform for the 60000 ms time-out', async () => {

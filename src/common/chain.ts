@@ -7,6 +7,7 @@ export function chainExplorerUrl(hash: string): string {
 
 /** The first `head` and last `tail` characters around "...", whatever the length; empty for no hash. */
 export function shortHash(hash: string | null | undefined, head: number, tail: number): string {
-  if (!hash) return ''
+  // A hash that is not a text (a service fault) is not shortened into nonsense.
+  if (!hash || typeof hash !== 'string') return ''
   return `${hash.slice(0, head)}...${hash.slice(-tail)}`
 }

@@ -1,5 +1,5 @@
 import { reactive, ref, shallowRef } from 'vue'
-import { isOk, type Envelope, type Page, type PageQuery } from '@/api/envelope'
+import { isOk, recordsOf, totalOf, type Envelope, type Page, type PageQuery } from '@/api/envelope'
 
 export type PagingState = 'idle' | 'loading' | 'done' | 'error'
 
@@ -43,17 +43,15 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
         error.value = reply
         return
       }
-      // A page that is not a list reads as empty; holes in it are skipped rather than drawn.
-      const raw = (reply.data as { records?: unknown } | null | undefined)?.records
-      const records = (Array.isArray(raw) ? raw : []).filter((record): record is T => record != null)
+      // A page that is not a list reads as empty; entries that are not records are skipped rather than drawn.
+      const records = recordsOf(reply)
       items.value = query.current === 1 ? [...records] : items.value.concat(records)
       // A later page without a total keeps the one the list has.
-      const count = Number((reply.data as { total?: unknown } | null | undefined)?.total)
-      if (Number.isFinite(count)) total.value = count
-      else if (query.current === 1) total.value = 0
+      if (query.current === 1 || totalOf(reply) > 0) total.value = totalOf(reply)
       loadedOnce.value = true
       state.value = options.isFinished?.(items.value, total.value, records) ? 'done' : 'idle'
     } catch (failure) {
+      console.warn('[list] page not loaded', failure)
       if (mine !== generation) return
       if (nextPage) query.current -= 1
       state.value = 'error'

@@ -21,11 +21,15 @@ function loginRejected(body: unknown): void {
   logout()
 }
 
+/** What the user reads when a call got no reply at all (no network, a refused connection, the time-out). */
+export const NO_REPLY_TEXT = '网络连接失败，请检查网络后重试'
+
 export function installServiceFeedback(): void {
   loginOpening = false
   setServiceReports({
     loginRejected,
     refused: (body) => toast(messageOf(body) ?? '未知错误'),
-    noReply: () => undefined
+    // A toast also ends a loading indicator that waited for the reply.
+    noReply: () => toast(NO_REPLY_TEXT)
   })
 }

@@ -56,6 +56,11 @@ export function back(delta = 1): Promise<boolean> {
   return attempt(() => navigateBack(delta), `back ${delta}`)
 }
 
+/** A route written as text that takes the current page's place (a framed page's link out). */
+export function replaceUrl(url: string): Promise<boolean> {
+  return attempt(() => redirectTo(url), url)
+}
+
 /** A route written as text (a banner's link, a deep link of the service): pushed when it names a screen. */
 export function pushUrl(url: string): Promise<boolean> {
   return attempt(() => navigateTo(url), url)

@@ -237,7 +237,8 @@ export function openExternalLink(url: string): Promise<void> {
   const route = findRoute(url)
   if (!route) {
     console.error('路由跳转失败', url)
-    return Promise.resolve()
+    // The address bar goes back to the page on screen.
+    return serial(async () => mirror())
   }
   return route.isTabBar ? serial(() => openTab(url, false)) : navigateTo(url)
 }

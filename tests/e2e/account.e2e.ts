@@ -186,15 +186,23 @@ test('the real-name check binds identity and card, and the information screen sh
 
   await open(page, 'pages/user/myInformation')
   const info = screenOf(page)
-  for (const [label, value] of [
+  const value = (label: string) => info.locator('.van-cell', { hasText: label }).locator('.my-information__value')
+  for (const [label, shown] of [
     ['姓名', '王芳'],
-    ['身份证号', '320102198512301237'],
+    ['身份证号', '3201**********1237'],
     ['银行名称', '中国银行'],
-    ['银行卡号', '6216610200016587'],
+    ['银行卡号', '**** **** **** 6587'],
     ['银行预留手机号', '13912345678']
   ]) {
-    await expect(info.locator('.van-cell', { hasText: label }).locator('.van-cell__value')).toHaveText(value)
+    await expect(value(label)).toHaveText(shown)
   }
+  // Each masked number is shown in full by its own button, from the keyboard as well.
+  await info.getByRole('button', { name: '显示身份证号' }).click()
+  await expect(value('身份证号')).toHaveText('320102198512301237')
+  await info.getByRole('button', { name: '显示银行卡号' }).focus()
+  await page.keyboard.press('Enter')
+  await expect(value('银行卡号')).toHaveText('6216610200016587')
+  await expect(info.getByRole('button', { name: '隐藏银行卡号' })).toHaveAttribute('aria-pressed', 'true')
 
   // Replacing the card: only the SMS code of the account's own number is needed besides the new number.
   await info.getByRole('button', { name: '修改银行卡' }).click()
@@ -209,7 +217,7 @@ test('the real-name check binds identity and card, and the information screen sh
   await bank.locator('.bank-card__submit').click()
   await expect(toast(page)).toHaveText('修改成功')
   await expectRoute(page, 'pages/user/myInformation')
-  await expect(screenOf(page).locator('.van-cell', { hasText: '银行卡号' }).locator('.van-cell__value')).toHaveText('6222020200112233445')
+  await expect(screenOf(page).locator('.van-cell', { hasText: '银行卡号' }).locator('.my-information__value')).toHaveText('**** **** **** **** 3445')
 })
 
 test('an avatar picked on the profile screen is uploaded and shown at once', async ({ page }) => {

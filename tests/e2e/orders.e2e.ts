@@ -1,60 +1,10 @@
 import { expect, test, type Page } from '@playwright/test'
-import { DEMO, NEW_USER, appReady, expectRoute, identityCardNumber, imageCodeText, loginAs, randomMobile, registerAccount, screenOf, serviceAs, type Service, type ServiceReply } from './support'
+import { DEMO, NEW_USER, appReady, expectRoute, identityCardNumber, imageCodeText, loginAs, randomMobile, registerAccount, screenOf, serviceAs, type ServiceReply } from './support'
+import { logIn, tokenDetail, tokenForSale, tokenOrder, type TokenDetail } from './orders-support'
 
 // Journeys of the cashier and the order list as the demo account (real-name checked, trade password
 // 123456). Journeys run side by side on one sandbox, so each picks its own goods and looks only at
 // its own orders, found by trade number.
-
-interface TokenDetail {
-  id: number
-  name: string
-  userId: string
-  price: number
-  onsale: number
-}
-
-/**
- * Editions the creators still sell (edition n of work w is token w * 1000 + n), in a random order so
- * journeys running at the same time rarely reach for the same one.
- */
-function candidateTokens(): number[] {
-  const ids: number[] = []
-  for (let no = 9; no <= 20; no++) ids.push(3000 + no)
-  for (let no = 5; no <= 20; no++) ids.push(1000 + no)
-  return ids.sort(() => Math.random() - 0.5)
-}
-
-async function tokenDetail(api: Service, tokenId: number): Promise<TokenDetail> {
-  return (await api.get<TokenDetail>(`/api/zarvo-trade/tokens/tokenDetail?tokenId=${tokenId}&iswork=0`)).data
-}
-
-/** A token on sale by somebody else, as the market shows it now. */
-async function tokenForSale(api: Service, myId: string, skip: number[] = []): Promise<TokenDetail> {
-  for (const id of candidateTokens()) {
-    if (skip.includes(id)) continue
-    const token = await tokenDetail(api, id)
-    if (token && token.onsale === 1 && String(token.userId) !== myId) return token
-  }
-  throw new Error('no token on sale left for the journeys')
-}
-
-/** An unpaid token order made through the service, as the collectible detail makes it. */
-async function tokenOrder(api: Service, myId: string, skip: number[] = []): Promise<{ token: TokenDetail; tradeNo: string }> {
-  for (let attempt = 0; attempt < 5; attempt++) {
-    const token = await tokenForSale(api, myId, skip)
-    const reply = await api.get<{ tradeNo: string }>(`/api/zarvo-trade/order/createTokenOrder?tokenId=${token.id}`)
-    if (reply.success) return { token, tradeNo: reply.data.tradeNo }
-    skip = [...skip, token.id]
-  }
-  throw new Error('no token order could be made')
-}
-
-async function logIn(page: Page) {
-  const token = await loginAs(page, DEMO.mobile, DEMO.password)
-  const api = serviceAs(page, token)
-  const me = (await api.get<{ id: string }>('/api/zarvo-customer/account/detail')).data
-  return { api, myId: String(me.id) }
-}
 
 async function open(page: Page, route: string) {
   await page.goto('/#/' + route)
@@ -213,6 +163,57 @@ test('quick pay: the web edition in the web view leads to the stand-in bank page
 
   await open(page, 'pages/my/myOrder')
   await expect(orderRow(page, tradeNo).locator('.my-order__status')).toHaveText(/已支付|已完成/)
+})
+
+/** From the cashier of a fresh token order, through "确认支付" with quick pay, to the stand-in bank page in the frame. */
+async function openBankPage(page: Page) {
+  const { api, myId } = await logIn(page)
+  const { token, tradeNo } = await tokenOrder(api, myId)
+  await open(page, `pages/order/checkstand?tradeNo=${tradeNo}&orderType=TOKENS&client=APP`)
+  await screenOf(page).locator('[data-channel="ONLINE"]').click()
+  await screenOf(page).getByRole('button', { name: '确认支付' }).click()
+  await expectRoute(page, 'pages/order/sandPayment')
+  const bank = page.frameLocator('section.z-page:visible iframe')
+  await expect(bank.locator('body')).toContainText(tradeNo)
+  return { api, token, tradeNo, bank }
+}
+
+test.describe('the pages that end a quick payment lead the app itself', () => {
+  test('"查看订单" after paying: the app shows the order list on the collectible tab, with no copy of the app in a frame', async ({ page }) => {
+    const { tradeNo, bank } = await openBankPage(page)
+    await bank.getByRole('button', { name: '确认支付' }).click()
+    await expect(bank.locator('.result')).toContainText('支付成功')
+    await bank.getByRole('link', { name: '查看订单' }).click()
+
+    await expectRoute(page, 'pages/my/myOrder')
+    expect(page.url()).toContain('#/pages/my/myOrder?code=0')
+    await expect(orderRow(page, tradeNo).locator('.my-order__status')).toHaveText(/已支付|已完成/)
+    await expect(page.locator('iframe')).toHaveCount(0)
+    expect(page.frames()).toHaveLength(1)
+    // The order list took the cashier's place: back leaves the pay road.
+    await page.goBack()
+    await expectRoute(page, 'pages/tabar/blindBox')
+  })
+
+  test('"暂不支付": the app shows the order list with the order still to pay', async ({ page }) => {
+    const { tradeNo, bank } = await openBankPage(page)
+    await bank.getByRole('link', { name: '暂不支付' }).click()
+    await expectRoute(page, 'pages/my/myOrder')
+    await expect(orderRow(page, tradeNo).locator('.my-order__status')).toHaveText('等待支付')
+    expect(page.frames()).toHaveLength(1)
+  })
+
+  test('one browser back from the quick-pay screen returns to the cashier, however far the frame went', async ({ page }) => {
+    const { tradeNo, bank } = await openBankPage(page)
+    await bank.getByRole('button', { name: '确认支付' }).click()
+    await expect(bank.locator('.result')).toContainText('支付成功')
+    await page.goBack()
+    await expectRoute(page, 'pages/order/checkstand')
+    expect(page.url()).toContain(`#/pages/order/checkstand?tradeNo=${tradeNo}`)
+    await expect(page.locator('iframe')).toHaveCount(0)
+    await page.goBack()
+    await expectRoute(page, 'pages/tabar/blindBox')
+  })
 })
 
 test('Alipay: the payment goes to the Alipay app link, and the cashier asks the status when shown again', async ({ page }) => {

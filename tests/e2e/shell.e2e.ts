@@ -81,3 +81,37 @@ test('back from a pushed page returns to the page as it was, scrolled where it w
   const top = await page.evaluate(() => (document.querySelector('section.z-page[data-route="pages/tabar/my"] .z-page__scroll') as HTMLElement).scrollTop)
   expect(top).toBe(900)
 })
+
+test.describe('a link typed or pasted into the address bar', () => {
+  /** The pages the shell holds, bottom first (tabs opened so far, then the stack). */
+  const livePages = (page: import('@playwright/test').Page) =>
+    page.locator('section.z-page').evaluateAll((sections) => sections.map((s) => s.getAttribute('data-route')))
+
+  test('back returns to the tab the user was on, and a second back does not open the link again', async ({ page }) => {
+    await page.goto('/')
+    await appReady(page)
+    await page.goto('/#/pages/user/login')
+    await expectRoute(page, 'pages/user/login')
+    await page.goBack()
+    await expectRoute(page, 'pages/tabar/blindBox')
+    expect(await livePages(page)).toEqual(['pages/tabar/blindBox'])
+    await page.goBack()
+    await page.waitForTimeout(300)
+    expect(await livePages(page)).not.toContain('pages/user/login')
+  })
+
+  test('links pasted over a pushed page go back one at a time to where the user was', async ({ page }) => {
+    await page.goto('/')
+    await appReady(page)
+    await page.goto('/#/pages/others/news')
+    await expectRoute(page, 'pages/others/news')
+    await page.goto('/#/pages/user/login')
+    await expectRoute(page, 'pages/user/login')
+    await page.goBack()
+    await expectRoute(page, 'pages/others/news')
+    expect(page.url()).toContain('#/pages/others/news')
+    await page.goBack()
+    await expectRoute(page, 'pages/tabar/blindBox')
+    expect(await livePages(page)).toEqual(['pages/tabar/blindBox'])
+  })
+})

@@ -71,6 +71,7 @@ export function createFakeService() {
   // One-off answers are used up first, in the order given; then the latest standing answer serves.
   const onceAnswers = new Map<string, Answer[]>()
   const standing = new Map<string, Answer>()
+  let fallback: Answer | undefined
   const key = (method: string, path: string) => `${method.toUpperCase()} ${path}`
 
   function add(method: string, path: string, answer: Answer, once: boolean) {
@@ -83,7 +84,7 @@ export function createFakeService() {
 
   function take(method: string, path: string): Answer | undefined {
     const k = key(method, path)
-    return onceAnswers.get(k)?.shift() ?? standing.get(k)
+    return onceAnswers.get(k)?.shift() ?? standing.get(k) ?? fallback
   }
 
   async function answer(recorded: RecordedRequest): Promise<FakeReply> {
@@ -111,6 +112,11 @@ export function createFakeService() {
       add(method, path, { kind: 'fail', failure: { errMsg, message: errMsg } }, false)
       return this
     },
+    /** Answer every request that has no answer of its own (instead of HTTP 404). */
+    otherwise(reply: Reply) {
+      fallback = { kind: 'reply', reply }
+      return this
+    },
     /** Never answers (for time-outs). */
     hang(method: string, path: string) {
       add(method, path, { kind: 'hang' }, false)
@@ -128,6 +134,7 @@ export function createFakeService() {
       requests.length = 0
       onceAnswers.clear()
       standing.clear()
+      fallback = undefined
     },
     async request(req: HttpRequest): Promise<HttpResponse> {
       const { path, rawQuery } = splitAddress(req.url)

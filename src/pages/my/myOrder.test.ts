@@ -51,6 +51,15 @@ async function reachBottom(screen: Screen) {
 
 describe('order list: tabs and rows', () => {
   it.each([
+    ['a null', [tokenRow(1, 1), null, tokenRow(2, 1)], ['1', '2']],
+    ['bare values and lists', [7, 'x', [], tokenRow(3, 2)], ['3']]
+  ])('a page whose records hold %s shows the rows that are rows', async (_label, records, ids) => {
+    serveAll({ tokens: records })
+    const screen = await mountScreen('/pages/my/myOrder', { loggedIn: true })
+    expect(rowIds(screen)).toEqual(ids)
+  })
+
+  it.each([
     ['', TOKENS, '藏品订单'],
     ['?code=1', BOXES, '卡盒订单'],
     ['?code=2', FUEL, '燃料订单'],

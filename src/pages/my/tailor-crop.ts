@@ -16,12 +16,14 @@ export interface Crop {
   destroy(): void
 }
 
-export function createCropper(image: HTMLImageElement, { onReady }: { onReady(): void }): Crop {
+export function createCropper(image: HTMLImageElement, { onReady, onError }: { onReady(): void; onError(): void }): Crop {
   let cropper: Cropper | null = null
 
   return {
     load(url) {
       cropper?.destroy()
+      // A picture that cannot be read never makes the cropper ready.
+      image.addEventListener('error', onError, { once: true })
       image.src = url
       cropper = new Cropper(image, {
         aspectRatio: CROP_ASPECT_RATIO,

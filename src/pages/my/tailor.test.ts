@@ -6,12 +6,14 @@ import { mountScreen } from '../../../tests/harness'
 const cropper = vi.hoisted(() => ({
   loaded: [] as string[],
   ready: () => {},
+  failed: () => {},
   exported: 'blob:cropped-1',
   exports: 0
 }))
 vi.mock('./tailor-crop', () => ({
-  createCropper: (_image: HTMLImageElement, { onReady }: { onReady(): void }) => {
+  createCropper: (_image: HTMLImageElement, { onReady, onError }: { onReady(): void; onError(): void }) => {
     cropper.ready = onReady
+    cropper.failed = onError
     return {
       load: (url: string) => void cropper.loaded.push(url),
       rotate: () => undefined,
@@ -42,5 +44,18 @@ describe('crop screen', () => {
     expect(cropper.exports).toBe(1)
     expect(screen.stack()).toEqual(['/pages/tabar/my'])
     stop()
+  })
+
+  it.each([
+    ['without a picture', '/pages/my/tailor', () => undefined, '没有可裁剪的图片'],
+    ['with a picture that cannot be read', '/pages/my/tailor?imageUrl=blob:http://localhost/gone', () => cropper.failed(), '图片无法打开，请重新选择']
+  ])('opened %s, it says why instead of waiting, and 返回 goes back', async (_label, url, happen, text) => {
+    const screen = await mountScreen(url, { loggedIn: true, below: ['/pages/tabar/my'] })
+    happen()
+    await screen.settle()
+    expect(screen.view().querySelector('[role="alert"]')?.textContent).toContain(text)
+    expect(screen.view().querySelector('.van-loading')).toBeNull()
+    await screen.tap('返回')
+    expect(screen.stack()).toEqual(['/pages/tabar/my'])
   })
 })

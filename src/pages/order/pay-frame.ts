@@ -24,3 +24,23 @@ export function frameTargetOrigin(setting: string): string | null {
     return null
   }
 }
+
+/**
+ * The route ("/pages/...") that a framed page's jump-out message points to, when it is a link into
+ * this app's browser build; null for any other message or address.
+ */
+export function jumpOutRoute(message: unknown, base: string): string | null {
+  let record = message
+  if (typeof message === 'string') {
+    try {
+      record = JSON.parse(message)
+    } catch {
+      return null
+    }
+  }
+  if (!record || typeof record !== 'object') return null
+  const { action, jumpOutUrl } = record as { action?: unknown; jumpOutUrl?: unknown }
+  const prefix = `${base}/#/pages/`
+  if (action !== 'jumpOut' || typeof jumpOutUrl !== 'string' || !jumpOutUrl.startsWith(prefix)) return null
+  return '/pages/' + jumpOutUrl.slice(prefix.length)
+}

@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import { settings } from '@/config/settings'
 import { fail, mountScreen, ok, testbed } from '../../../tests/harness'
 import { onlinePayEndpoint } from './quick-pay'
+import { frameJumpOutMessage } from './pay-frame'
 
 // Framed pages are not fetched: the tests read the frame's address, not its content.
 beforeAll(() => {
@@ -53,5 +54,44 @@ describe('quick-pay page of the web edition', () => {
     expect(screen.lastToast()).toBe('订单已支付')
     expect(screen.text()).toContain('订单已支付')
     expect(screen.fake.record.outsideLinks).toEqual([])
+  })
+})
+
+describe('quick-pay page when a page in its frame ends the payment', () => {
+  const QUICK_PAY = '/pages/order/sandPayment?data=T1&type=TOKENS'
+
+  async function framedQuickPay() {
+    const screen = await mountScreen(QUICK_PAY, { loggedIn: true, below: ['/pages/user/commonProblems'] })
+    // The framed page's window (framed pages are not loaded here).
+    const framed = {}
+    Object.defineProperty(screen.view().querySelector('iframe')!, 'contentWindow', { value: framed })
+    const post = async (data: unknown, source: unknown = framed) => {
+      window.dispatchEvent(new MessageEvent('message', { data, source: source as Window }))
+      await screen.settle()
+    }
+    return { screen, post }
+  }
+
+  it('puts the page it points to in the place of the page below (the cashier), for the payment result page\'s message too', async () => {
+    const { screen, post } = await framedQuickPay()
+    await post(frameJumpOutMessage(settings.BASEAPI, 'pages/user/changePassword'))
+    expect(screen.stack()).toEqual(['/pages/user/changePassword'])
+  })
+
+  it('switches to a tab it points to', async () => {
+    const { screen, post } = await framedQuickPay()
+    testbed().service.on('GET', '/api/blade-resource/app/version', ok(null))
+    await post(JSON.stringify({ action: 'jumpOut', jumpOutUrl: `${settings.BASEAPI}/#/pages/blindBox/cast` }))
+    expect(screen.stack()).toEqual(['/pages/blindBox/cast'])
+  })
+
+  it.each([
+    ['another window', JSON.stringify({ action: 'jumpOut', jumpOutUrl: `${settings.BASEAPI}/#/pages/user/changePassword` }), 'other'],
+    ['an address outside the app', JSON.stringify({ action: 'jumpOut', jumpOutUrl: 'https://evil.example.com/#/pages/user/changePassword' }), 'frame'],
+    ['a screen the app does not have', JSON.stringify({ action: 'jumpOut', jumpOutUrl: `${settings.BASEAPI}/#/pages/none/here` }), 'frame']
+  ])('ignores a message from %s', async (_case, data, from) => {
+    const { screen, post } = await framedQuickPay()
+    await post(data, from === 'other' ? window : undefined)
+    expect(screen.stack()).toEqual(['/pages/user/commonProblems', QUICK_PAY])
   })
 })

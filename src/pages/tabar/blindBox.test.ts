@@ -168,6 +168,47 @@ describe('mall tab: official store', () => {
   })
 })
 
+describe('mall tab: sections that do not arrive', () => {
+  it.each([
+    ['no reply', (service: FakeService) => service.noReply('GET', API.presale).noReply('GET', API.displays)],
+    ['HTTP 500', (service: FakeService) => service.on('GET', API.presale, { status: 500, body: { code: 500, msg: '服务器内部错误' } }).on('GET', API.displays, fail(500, '服务繁忙'))]
+  ])('after %s say so with 重试, which asks again for those sections only and shows them', async (_label, breakTwo) => {
+    const screen = await openMall(breakTwo)
+    const failed = () => screen.view().querySelector('.load-failed')
+    expect(failed()?.textContent).toContain('加载失败')
+    expect(screen.text()).toContain('平台公告：春季发售')
+    expect(cards(screen)).toEqual([])
+
+    serveMall(screen.service)
+    const before = screen.service.requests.length
+    await screen.tap('重试')
+    expect(screen.service.requests.slice(before).map((r) => r.path)).toEqual([API.presale, API.displays])
+    expect(cards(screen)).toHaveLength(2)
+    expect(screen.text()).toContain('版权品')
+    expect(failed()).toBeNull()
+  })
+
+  it('a pull-down whose presale arrives ends the failed state of that section', async () => {
+    const screen = await openMall((service) => service.noReply('GET', API.presale))
+    expect(screen.view().querySelector('.load-failed')).not.toBeNull()
+    screen.service.on('GET', API.presale, ok(presaleBoxes))
+    screen.topPage()!.ctx.hooks.pullDownRefresh.forEach((hook) => hook())
+    await screen.settle()
+    expect(screen.view().querySelector('.load-failed')).toBeNull()
+    expect(cards(screen)).toHaveLength(2)
+  })
+
+  it.each([
+    ['a banner list holding a null', [null, { href: '/b/1.png', link: '42' }], 1],
+    ['a banner record instead of a list', { href: '/b/1.png' }, 0],
+    ['a text instead of a list', 'banners', 0]
+  ])('the carousel takes %s and shows the banners that are banners', async (_label, banners, shown) => {
+    const screen = await openMall((service) => service.on('GET', API.banners, ok(banners)))
+    expect(screen.view().querySelectorAll('.mall__banner-image')).toHaveLength(shown)
+    expect(cards(screen)).toHaveLength(2)
+  })
+})
+
 describe('mall tab: consignment', () => {
   async function openConsignment(prepare?: (service: FakeService) => void) {
     const screen = await openMall(prepare)

@@ -1,4 +1,5 @@
 import type { PresaleBox, ShowcaseCategory, ShowcaseItem } from '@/api/request/blindBox'
+import { recordsIn } from '@/api/envelope'
 
 /** A presale box as the mall tab shows it: seconds to its sale start, when it has one. */
 export interface PresaleCard extends PresaleBox {
@@ -11,7 +12,7 @@ export interface PresaleCard extends PresaleBox {
  */
 export function withCountDown(records: readonly PresaleBox[], nowMs: number): PresaleCard[] {
   return records.map((record) => {
-    if (!record.onsaleTime) return { ...record }
+    if (!record.onsaleTime || typeof record.onsaleTime !== 'string') return { ...record }
     const onsaleTime = record.onsaleTime.replace(/-/g, '/')
     return { ...record, onsaleTime, countDown: new Date(onsaleTime).getTime() / 1000 - nowMs / 1000 }
   })
@@ -52,10 +53,10 @@ export function orderShowcases(categories: readonly ShowcaseCategory[]): Showcas
 export const SHOWCASE_ROW_LENGTH = 9
 
 export function showcaseRow(category: ShowcaseCategory): ShowcaseItem[] {
-  return (category.displays ?? []).slice(0, SHOWCASE_ROW_LENGTH)
+  return recordsIn<ShowcaseItem>(category.displays).slice(0, SHOWCASE_ROW_LENGTH)
 }
 
 /** The date part of a date-time text. */
 export function datePart(createTime: string | undefined): string {
-  return (createTime ?? '').split(' ')[0]
+  return (typeof createTime === 'string' ? createTime : '').split(' ')[0]
 }

@@ -11,19 +11,19 @@ const RECORD = { ...DEMO_ACCOUNT, ...CARD, mobile: '13800000000' }
 const input = (screen: Screen, name: string) => screen.view().querySelector<HTMLInputElement>(`input[name="${name}"]`)!
 
 describe('real-name information', () => {
-  it('shows the five rows in full and fetches the record again each time it shows', async () => {
+  it('shows the five rows, the two numbers masked, and fetches the record again each time it shows', async () => {
     const { service } = testbed()
     service.on('GET', DETAIL, ok(RECORD))
     const screen = await mountScreen('/pages/user/myInformation', { loggedIn: RECORD })
     const rows = Array.from(screen.view().querySelectorAll('.van-cell')).map((c) => [
       c.querySelector('.van-cell__title')?.textContent?.trim(),
-      c.querySelector('.van-cell__value')?.textContent?.trim()
+      c.querySelector('.my-information__value')?.textContent?.trim()
     ])
     expect(rows).toEqual([
       ['姓名', '李明'],
-      ['身份证号', '11010519900307451X'],
+      ['身份证号', '1101**********451X'],
       ['银行名称', '招商银行'],
-      ['银行卡号', '6225880137006525'],
+      ['银行卡号', '**** **** **** 6525'],
       ['银行预留手机号', '13900001111']
     ])
 
@@ -35,7 +35,7 @@ describe('real-name information', () => {
     await navigateBack()
     await screen.settle()
     expect(service.to(DETAIL)).toHaveLength(2)
-    expect(screen.text()).toContain('6216600000000001')
+    expect(screen.text()).toContain('**** **** **** 0001')
     expect(screen.text()).toContain('中国银行')
   })
 })

@@ -1,6 +1,6 @@
 /** The password login: token first, then the account record, each stored as it arrives. */
 import { detail, oauthToken } from '@/api/request/user'
-import { isNoReply, isOk, messageFirst } from '@/api/envelope'
+import { detailOf, isNoReply, isOk, messageFirst } from '@/api/envelope'
 import { saveAccount, saveTokenInfo } from '@/common/session'
 import { toast } from '@/common/utils/utils'
 import { md5 } from '@/platform'
@@ -26,8 +26,9 @@ export async function logInWithPassword(mobile: string, password: string): Promi
   try {
     const reply = await detail()
     // A 200 without a record is no login: the token info stays alone, as on a refusal.
-    if (isOk(reply) && reply.data) {
-      saveAccount(reply.data)
+    const account = isOk(reply) ? detailOf(reply) : null
+    if (account) {
+      saveAccount(account)
       return true
     }
     // A 200's text would read as success.
