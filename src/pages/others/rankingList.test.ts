@@ -21,10 +21,10 @@ async function open(board: unknown[], named = true): Promise<Screen> {
 const podium = (screen: Screen) => Array.from(screen.view().querySelectorAll('.ranking__spot')).map((spot) => spot.querySelector('.ranking__spot-name')?.textContent)
 const rows = (screen: Screen) => Array.from(screen.view().querySelectorAll('tbody tr')).map((tr) => Array.from(tr.querySelectorAll('td')).map((td) => td.textContent?.replace(/\s+/g, '')))
 const ownBar = (screen: Screen) => screen.view().querySelector('.ranking__own')?.textContent?.replace(/\s+/g, '') ?? null
-const tabTitles = (screen: Screen) => Array.from(screen.view().querySelectorAll('.van-tab')).map((t) => t.textContent?.trim())
+const tabTitles = (screen: Screen) => Array.from(screen.view().querySelectorAll('[role="tab"]')).map((t) => t.textContent?.trim())
 
 async function tapTab(screen: Screen, label: string) {
-  Array.from(screen.view().querySelectorAll<HTMLElement>('.van-tab')).find((t) => t.textContent?.trim() === label)!.click()
+  Array.from(screen.view().querySelectorAll<HTMLElement>('[role="tab"]')).find((t) => t.textContent?.trim() === label)!.click()
   await screen.settle()
 }
 
@@ -43,6 +43,7 @@ describe('rankings', () => {
   it('keeps the first tab unnamed until the name arrives', async () => {
     const screen = await open([own], false)
     expect(tabTitles(screen)[0]).toBe('')
+    expect(screen.view().querySelector('[role="tab"]')?.getAttribute('aria-label')).toBe('藏品排行')
   })
 
   it.each([
@@ -69,7 +70,7 @@ describe('rankings', () => {
     expect(screen.text()).toContain('消费金额')
     await tapTab(screen, '邀请排行')
     expect(screen.service.last(INVITES)?.rawQuery).toBe('cycle=3')
-    expect(screen.view().querySelector('.ranking__cycles .van-tab--active')?.textContent?.trim()).toBe('总榜')
+    expect(screen.view().querySelector('.ranking__cycles [aria-selected="true"]')?.textContent?.trim()).toBe('总榜')
     expect(screen.text()).toContain('邀请人数')
     await tapTab(screen, '创世徽章')
     expect(screen.view().querySelector('.ranking__cycles')).toBeNull()
