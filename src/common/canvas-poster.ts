@@ -20,6 +20,29 @@ export interface PosterLayout {
   steps: PosterStep[]
 }
 
+/** A text step; posters write black unless told otherwise. */
+export function textStep(text: string, x: number, y: number, size: number, color = '#000000'): PosterStep {
+  return { kind: 'text', text, x, y, size, color }
+}
+
+// The suffix makes the picture hosts answer afresh instead of from a cache without CORS headers.
+export function avatarAddress(url: string): string {
+  return url + '?any_string_is_ok'
+}
+
+/** The viewer's avatar clipped to a circle: the square at x, y of side `size`, and the circle inside it. */
+export function avatarStep(headimg: string, x: number, y: number, size: number): PosterStep {
+  const radius = size / 2
+  return { kind: 'image', src: avatarAddress(headimg), x, y, width: size, height: size, clip: { x: x + radius, y: y + radius, radius } }
+}
+
+/** Local time as "2023-5-7  9:7:3": no leading zeros, two blanks between date and time. */
+export function drawingTime(at: Date): string {
+  const date = [at.getFullYear(), at.getMonth() + 1, at.getDate()].join('-')
+  const time = [at.getHours(), at.getMinutes(), at.getSeconds()].join(':')
+  return `${date}  ${time}`
+}
+
 // Phones name PingFang SC; elsewhere the next CJK face takes over so the Chinese still shows.
 export const POSTER_FONT = '"PingFang SC", "Noto Sans CJK SC", "Noto Sans SC", "Microsoft YaHei", sans-serif'
 

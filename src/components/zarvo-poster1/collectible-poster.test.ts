@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { collectiblePosterLayout, drawingTime, pictureAddress } from './collectible-poster'
+import { drawingTime } from '@/common/canvas-poster'
+import { collectiblePosterLayout, pictureAddress } from './collectible-poster'
 
 describe('the collectible poster', () => {
   it.each([

@@ -1,4 +1,4 @@
-import type { PosterLayout, PosterStep } from '@/common/canvas-poster'
+import { avatarStep, drawingTime, textStep as text, type PosterLayout, type PosterStep } from '@/common/canvas-poster'
 import type { Amount, Id } from '@/api/types'
 
 /** What the poster reads of the collectible detail record. */
@@ -17,30 +17,15 @@ export interface PosterViewer {
   nickname?: string
 }
 
-// The suffixes make the picture hosts answer afresh instead of from a cache without CORS headers.
-export function avatarAddress(url: string): string {
-  return url + '?any_string_is_ok'
-}
-
+// The suffix makes the picture hosts answer afresh instead of from a cache without CORS headers.
 export function pictureAddress(url: string): string {
   return url + (url.includes('?') ? '&any_string_is_ok' : '?&any_string_is_ok')
 }
 
-/** Local time as "2023-5-7  9:7:3": no leading zeros, two blanks between date and time. */
-export function drawingTime(at: Date): string {
-  const date = [at.getFullYear(), at.getMonth() + 1, at.getDate()].join('-')
-  const time = [at.getHours(), at.getMinutes(), at.getSeconds()].join(':')
-  return `${date}  ${time}`
-}
-
-const text = (value: string, x: number, y: number, size: number, color = '#000000'): PosterStep => ({ kind: 'text', text: value, x, y, size, color })
-
 /** The collectible poster, 335 by 600 points; a missing avatar or QR picture is left out. */
 export function collectiblePosterLayout(res: PosterCollectible, viewer: PosterViewer, qrImage: string | null, now: Date): PosterLayout {
   const steps: PosterStep[] = [{ kind: 'image', src: '/static/my/background3.png', x: 0, y: 0, width: 335, height: 600 }]
-  if (viewer.headimg) {
-    steps.push({ kind: 'image', src: avatarAddress(viewer.headimg), x: 10, y: 515, width: 50, height: 50, clip: { x: 35, y: 540, radius: 25 } })
-  }
+  if (viewer.headimg) steps.push(avatarStep(viewer.headimg, 10, 515, 50))
   if (res.file) steps.push({ kind: 'image', src: pictureAddress(res.file), x: 10, y: 60, width: 315, height: 320 })
   if (qrImage) steps.push({ kind: 'image', src: qrImage, x: 250, y: 500, width: 70, height: 70 })
   steps.push(

@@ -5,7 +5,10 @@ import type { CollectibleDetail, EditionEntry } from '@/api/request/blindBox'
 import { DEMO_ACCOUNT, fail, mountScreen, ok, testbed, type FakeReply, type Screen } from '../../../tests/harness'
 
 // The canvas is not drawn in the simulated DOM; the poster's own steps are tested next to it.
-vi.mock('@/common/canvas-poster', () => ({ paintPoster: vi.fn(async () => 'data:image/png;base64,UE9TVEVS') }))
+vi.mock('@/common/canvas-poster', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/common/canvas-poster')>()),
+  paintPoster: vi.fn(async () => 'data:image/png;base64,UE9TVEVS')
+}))
 
 const DETAIL = '/api/zarvo-trade/tokens/tokenDetail'
 const ORDER = '/api/zarvo-trade/order/createTokenOrder'

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { fail, mountScreen, ok, testbed, type Screen } from '../../../tests/harness'
+import { fail, mountScreen, ok, servePersonalCentre, testbed, type Screen } from '../../../tests/harness'
 
 const CERT = '/api/zarvo-customer/account/certIdcardAndBankcard'
 const GOOD = { name: '李明', idcard: '11010519900307451X', bankname: '招商银行', bankcard: '6225880137006525', mobile: '13800000000' }
 
 async function open(): Promise<Screen> {
+  servePersonalCentre({ certification: 0 })
   return mountScreen('/pages/user/authentication', { loggedIn: { certification: 0 }, below: ['/pages/tabar/my'] })
 }
 

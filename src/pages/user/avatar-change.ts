@@ -5,7 +5,8 @@ import { saveAccount, type AccountRecord } from '@/common/session'
 import { toast } from '@/common/utils/utils'
 import { platform, type PickedFile } from '@/platform'
 
-async function pickOne(): Promise<PickedFile | undefined> {
+/** One picture from the album or the camera; undefined when the user cancelled. */
+export async function pickAvatarPicture(): Promise<PickedFile | undefined> {
   try {
     const [file] = await platform.images.pick({ count: 1, sourceType: ['album', 'camera'] })
     return file
@@ -14,13 +15,16 @@ async function pickOne(): Promise<PickedFile | undefined> {
   }
 }
 
+/** A local picture address (a cropped picture) as the file an upload takes. */
+export function localPicture(path: string): PickedFile {
+  return { path, name: 'avatar.jpg', size: 0, type: 'image/jpeg' }
+}
+
 /**
- * Resolves with the new avatar address once the account points at it and `record` (the screen's copy)
- * has been stored with it; undefined when nothing changed.
+ * Uploads `file` as the new avatar. Resolves with its address once the account points at it and
+ * `record` (the screen's copy) has been stored with it; undefined when nothing changed.
  */
-export async function changeAvatar(record: AccountRecord): Promise<string | undefined> {
-  const file = await pickOne()
-  if (!file) return undefined
+export async function uploadAvatar(record: AccountRecord, file: PickedFile): Promise<string | undefined> {
   let link: string | undefined
   try {
     const reply = parseUploadReply((await uploadImages([file])).data)
@@ -40,4 +44,10 @@ export async function changeAvatar(record: AccountRecord): Promise<string | unde
   record.headimg = link
   saveAccount(record)
   return link
+}
+
+/** Pick, then upload: the profile screen's avatar change, without cropping. */
+export async function changeAvatar(record: AccountRecord): Promise<string | undefined> {
+  const file = await pickAvatarPicture()
+  return file ? uploadAvatar(record, file) : undefined
 }

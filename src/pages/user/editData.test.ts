@@ -1,7 +1,7 @@
 import { md5 } from './digests.fixture'
 import { describe, expect, it } from 'vitest'
 import { platform } from '@/platform'
-import { DEMO_ACCOUNT, fail, mountScreen, ok, testbed, type Screen } from '../../../tests/harness'
+import { DEMO_ACCOUNT, fail, mountScreen, ok, servePersonalCentre, testbed, type Screen } from '../../../tests/harness'
 
 const UPLOAD = '/api/blade-resource/oss/endpoint/put-files2'
 const HEADIMG = '/api/zarvo-customer/account/updateHeadimg'
@@ -13,6 +13,7 @@ const MODIFY = '/api/zarvo-customer/account/modifyPassword'
 const RECORD = { ...DEMO_ACCOUNT, headimg: '', description: '旧简介', backPic: 'https://cdn.example/bg.png' }
 
 async function open(record: Partial<typeof RECORD> = RECORD): Promise<Screen> {
+  servePersonalCentre(record)
   return mountScreen('/pages/user/editData', { loggedIn: record, below: ['/pages/tabar/my'] })
 }
 
