@@ -18,7 +18,8 @@ const rows = (screen: Screen) =>
   Array.from(screen.view().querySelectorAll('.donation-history__row')).map((row) =>
     ['.donation-history__nickname', '.donation-history__time', '.donation-history__token'].map((sel) => row.querySelector(sel)!.textContent)
   )
-const heading = (screen: Screen) => Array.from(screen.view().querySelectorAll('.donation-history__head span')).map((s) => s.textContent)
+const heading = (screen: Screen) =>
+  Array.from(screen.view().querySelectorAll('.van-tab__panel:not([style*="display: none"]) .donation-history__head span')).map((s) => s.textContent)
 
 describe('transfer history', () => {
   it.each([
