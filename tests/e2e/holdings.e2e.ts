@@ -117,6 +117,12 @@ test('putting a collectible on sale with the trade password, then taking it off 
   await expect(tiles(page)).toHaveCount(1)
   await expect(tiles(page).locator('.token-tile__badge')).toHaveCount(0)
   await expectNoFindings(page)
+  // The keyboard reaches the search bar's own control.
+  await screenOf(page).locator('.search-bar__input').focus()
+  await page.keyboard.press('Tab')
+  await expect(screenOf(page).getByRole('button', { name: '取消' })).toBeFocused()
+  await page.keyboard.press('Enter')
+  await expect(tiles(page)).toHaveCount(1)
   await bar(page, '其他').click()
   await screenOf(page).getByRole('button', { name: '出售', exact: true }).click()
 
