@@ -14,7 +14,8 @@ interface Selectable {
  */
 export function useTokenSelection<T extends Selectable>(list: PagedList<T>) {
   const ticked = shallowRef<T | null>(null)
-  const tokenId = ref<Id | ''>('')
+  // '' while nothing is chosen.
+  const tokenId = ref<Id>('')
   const name = ref('')
 
   watch(
