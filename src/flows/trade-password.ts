@@ -12,12 +12,31 @@ export function tradePasswordProblem(text: string): string | null {
   return null
 }
 
+/** Asks whether a trade password is set; on any code but 200 shows the prompt to set one. True when set. */
+export async function tradePasswordIsSet(): Promise<boolean> {
+  let reply
+  try {
+    reply = await validSetTwopassword()
+  } catch {
+    // The wrapper has reported why.
+    return false
+  }
+  if (isOk(reply)) return true
+  void showTradePasswordNotSetPrompt()
+  return false
+}
+
+export interface TradePasswordStepOptions {
+  /** Keep what was typed when the dialog opens again (the sale dialogs keep their texts after a cancel). */
+  keepTyped?: boolean
+}
+
 /**
  * The trade-password step of every screen that pays, sells, gives, combines or withdraws: first ask
  * whether one is set (the prompt to set it on any code but 200), then take the six characters and hand
  * on only their MD5 digest.
  */
-export function useTradePasswordStep() {
+export function useTradePasswordStep(options: TradePasswordStepOptions = {}) {
   const shown = ref(false)
   const password = ref('')
 
@@ -27,23 +46,13 @@ export function useTradePasswordStep() {
    * when it gets no reply the dialog stays shut.
    */
   async function open(prepare?: () => Promise<unknown>): Promise<boolean> {
-    let reply
-    try {
-      reply = await validSetTwopassword()
-    } catch {
-      // The wrapper has reported why.
-      return false
-    }
-    if (!isOk(reply)) {
-      void showTradePasswordNotSetPrompt()
-      return false
-    }
+    if (!(await tradePasswordIsSet())) return false
     try {
       await prepare?.()
     } catch {
       return false
     }
-    password.value = ''
+    if (!options.keepTyped) password.value = ''
     shown.value = true
     return true
   }

@@ -4,10 +4,15 @@ export interface Placed<T> {
   index: number
 }
 
+/** Position i goes to column i mod `count`, each column keeping the list order. */
+export function splitLanes<T>(items: readonly T[], count: number): Placed<T>[][] {
+  const lanes: Placed<T>[][] = Array.from({ length: Math.max(1, count) }, () => [])
+  items.forEach((item, index) => lanes[index % lanes.length].push({ item, index }))
+  return lanes
+}
+
 /** Even positions go left, odd positions right, each keeping the list order. */
 export function splitColumns<T>(items: readonly T[]): { left: Placed<T>[]; right: Placed<T>[] } {
-  const left: Placed<T>[] = []
-  const right: Placed<T>[] = []
-  items.forEach((item, index) => (index % 2 === 0 ? left : right).push({ item, index }))
+  const [left, right] = splitLanes(items, 2)
   return { left, right }
 }

@@ -103,4 +103,12 @@ describe('paged list', () => {
     expect(lane('is-left')).toEqual(['1', '3', '5'])
     expect(lane('is-right')).toEqual(['2', '4'])
   })
+
+  it('three columns put position i in column i mod 3, so the rows of a grid line up', async () => {
+    const { wrapper, list } = mountList([rows(7)], { columns: 3 })
+    await list.refresh()
+    await settle()
+    const lanes = wrapper.findAll('.paged-list__lane').map((lane) => lane.findAll('.row').map((r) => r.text()))
+    expect(lanes).toEqual([['1', '4', '7'], ['2', '5'], ['3', '6']])
+  })
 })
