@@ -11,6 +11,8 @@ test('the app opens on the mall tab with "商城" selected', async ({ page }) =>
 })
 
 test('tapping each tab shows that tab and selects it', async ({ page }) => {
+  // The personal centre asks for the account at once, so a visitor would be sent to the login screen.
+  await loginAs(page, DEMO.mobile, DEMO.password)
   await page.goto('/')
   await appReady(page)
   const tabs: [string, string][] = [
@@ -40,6 +42,7 @@ test('a browser-build link opens its screen over the mall tab, and back returns 
 })
 
 test('a link to a tab opens that tab selected', async ({ page }) => {
+  await loginAs(page, DEMO.mobile, DEMO.password)
   await page.goto('/#/pages/tabar/my')
   await appReady(page)
   await expectRoute(page, 'pages/tabar/my')
