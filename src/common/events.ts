@@ -1,7 +1,16 @@
+import type { Id } from '@/api/types'
+
+/** A token chosen for a synthesis slot, as the choice screen hands it back. */
+export interface ChosenToken {
+  id: Id
+  file: string
+}
+
 /** The app-wide event channel and the payload each event carries. */
 export interface AppEvents {
   imageUrl: { imageUrl: string }
-  imageList: { imageList: unknown[]; index: number }
+  /** The tokens chosen for the synthesis slot at `index` (from 0). */
+  imageList: { imageList: ChosenToken[]; index: number }
   update_state: { state: 1 }
 }
 

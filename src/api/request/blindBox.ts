@@ -359,6 +359,7 @@ export interface PledgeDetail {
 export interface ExchangeBox {
   id: Id
   cover: string
+  name?: string
 }
 
 /** `data` is the message for the user. */

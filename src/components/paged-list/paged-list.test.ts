@@ -17,7 +17,7 @@ const settle = async () => {
 }
 
 /** A list over scripted replies, drawn by the component with one `<p>` per row. */
-function mountList(replies: (Envelope<Page<Row>> | Error)[], props: Record<string, unknown> = {}) {
+function mountList(replies: (Envelope<Page<Row>> | Error)[], props: Record<string, unknown> = {}, slots: Record<string, () => unknown> = {}) {
   const asked: number[] = []
   const list = usePagedList<Row>({
     size: 10,
@@ -30,7 +30,8 @@ function mountList(replies: (Envelope<Page<Row>> | Error)[], props: Record<strin
   })
   const Host = defineComponent(() => () =>
     h(PagedList<Row>, { list, itemKey: (row: Row) => row.id, emptyText: '暂无订单', finishedText: '没有更多了', ...props }, {
-      default: ({ item }: { item: Row }) => h('p', { class: 'row' }, String(item.id))
+      default: ({ item }: { item: Row }) => h('p', { class: 'row' }, String(item.id)),
+      ...slots
     })
   )
   return { wrapper: mount(Host), list, asked }
@@ -110,5 +111,20 @@ describe('paged list', () => {
     await settle()
     const lanes = wrapper.findAll('.paged-list__lane').map((lane) => lane.findAll('.row').map((r) => r.text()))
     expect(lanes).toEqual([['1', '4', '7'], ['2', '5'], ['3', '6']])
+  })
+
+  it('a grid of cells keeps list order, puts its lead cells first, is drawn whole and never reads as empty', async () => {
+    const lead = () => h('p', { class: 'lead' }, 'add')
+    const { wrapper, list } = mountList([{ code: 200, success: true, data: { records: [], total: 0 } }, rows(100)], { cells: 3 }, { lead })
+    await list.refresh()
+    await settle()
+    expect(wrapper.find('.paged-list__empty').exists()).toBe(false)
+    expect(wrapper.findAll('.paged-list__cells > p').map((p) => p.text())).toEqual(['add'])
+    await list.refresh()
+    await settle()
+    const cells = wrapper.findAll('.paged-list__cells > p').map((p) => p.text())
+    expect(cells.slice(0, 4)).toEqual(['add', '1', '2', '3'])
+    expect(cells).toHaveLength(101)
+    expect(wrapper.find('.paged-list__cells').attributes('style')).toContain('repeat(3, minmax(0, 1fr))')
   })
 })

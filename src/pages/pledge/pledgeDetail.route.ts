@@ -1,8 +1,9 @@
-import { defineScreen } from '@/shell/screen'
+import { defineScreen, q } from '@/shell/screen'
 
 export default defineScreen({
   path: 'pages/pledge/pledgeDetail',
   title: '质押详情',
   navigationStyle: 'native',
-  serviceButton: true
+  serviceButton: true,
+  query: { tokenId: q.id() }
 })
