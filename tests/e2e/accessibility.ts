@@ -1,17 +1,8 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
 
-// Colours the screens take as they are given (the tab bar's grey, the kit's placeholder grey, the
-// price and notice reds on white): contrast findings on these are not counted.
-export const FIXED_COLOURS = [
-  '.z-tab-bar__item',
-  '.van-field__control::placeholder',
-  '.market-card__price',
-  '.feed-card__price',
-  '.presale-card__price',
-  '.listing__price',
-  '.my-order__status--waiting'
-]
+// The one colour on screen the app is given rather than chooses: the tab bar's grey (#868686) on white.
+export const FIXED_COLOURS = ['.z-tab-bar__item']
 
 export interface Finding {
   rule: string
