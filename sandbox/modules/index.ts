@@ -7,6 +7,7 @@ import { market } from './market.ts'
 import { news } from './news.ts'
 import { serviceDesk } from './news-service-desk.ts'
 import { showcase } from './showcase.ts'
+import { chainExplorer } from './chain-explorer.ts'
 import { health } from './health.ts'
 import { identity } from './identity.ts'
 import { orders } from './orders.ts'
@@ -16,4 +17,4 @@ import { resource } from './resource.ts'
 import { settlement } from './settlement.ts'
 import { verification } from './verification.ts'
 
-export const MODULES: readonly SandboxModule[] = [account, auth, catalogue, market, showcase, news, serviceDesk, resource, verification, identity, profile, settlement, orders, payments, health]
+export const MODULES: readonly SandboxModule[] = [account, auth, catalogue, market, showcase, news, serviceDesk, chainExplorer, resource, verification, identity, profile, settlement, orders, payments, health]
