@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { CLIENT_AUTH, DEMO, NEW_USER, appReady, expectRoute, imageCodeText, loginAs, randomMobile, registerAccount, screenOf } from './support'
+import { expect, type Page } from '@playwright/test'
+import { CLIENT_AUTH, DEMO, NEW_USER, appReady, expectRoute, imageCodeText, loginAs, randomMobile, registerAccount, screenOf, test } from './support'
 
 // Journeys of the cashier and the order list as the demo account (real-name checked, trade password
 // 123456). Journeys run side by side on one sandbox, so each picks its own goods and looks only at
