@@ -32,24 +32,34 @@ function watchLcp(): void {
   }).observe({ type: 'largest-contentful-paint', buffered: true })
 }
 
+/** Until no request has been in flight for `ms` (a long download counts as activity), or `limit`. */
 async function quietFor(page: Page, ms: number, limit: number): Promise<void> {
+  let inFlight = 0
   let last = Date.now()
-  const touch = () => (last = Date.now())
-  page.on('request', touch)
-  page.on('requestfinished', touch)
-  page.on('requestfailed', touch)
+  const started = () => {
+    inFlight++
+    last = Date.now()
+  }
+  const ended = () => {
+    inFlight = Math.max(0, inFlight - 1)
+    last = Date.now()
+  }
+  page.on('request', started)
+  page.on('requestfinished', ended)
+  page.on('requestfailed', ended)
   const start = Date.now()
-  while (Date.now() - last < ms && Date.now() - start < limit) await page.waitForTimeout(200)
-  page.off('request', touch)
-  page.off('requestfinished', touch)
-  page.off('requestfailed', touch)
+  while ((inFlight > 0 || Date.now() - last < ms) && Date.now() - start < limit) await page.waitForTimeout(200)
+  page.off('request', started)
+  page.off('requestfinished', ended)
+  page.off('requestfailed', ended)
 }
 
 async function sample(browser: Browser, site: BenchSite, path: string): Promise<LcpSample> {
   const { context, page } = await openPage(browser, site.url, { cpu: 4, network: SLOW_4G })
   await page.addInitScript(watchLcp)
+  const quiet = quietFor(page, 2500, 90_000)
   await page.goto(path, { waitUntil: 'load', timeout: 120_000 })
-  await quietFor(page, 2500, 60_000)
+  await quiet
   const lcp = await page.evaluate(() => window.__lcp)
   await context.close()
   if (!lcp) throw new Error(`no largest contentful paint on ${path}`)
