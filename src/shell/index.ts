@@ -14,3 +14,4 @@ export {
   type LivePage
 } from './router'
 export type { PageContext } from './page-context'
+export { afterFirstScreen } from './first-screen'

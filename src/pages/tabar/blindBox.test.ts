@@ -61,11 +61,9 @@ describe('mall tab: official store', () => {
     expect(screen.text()).toContain('平台公告：春季发售')
   })
 
-  it('asks for the version and the unread count only after the first paint, in that order', async () => {
+  it('asks for the version and the unread count after its four load calls, in that order', async () => {
     const screen = await openMall()
-    const paths = screen.service.requests.map((r) => r.path)
-    expect(paths[0]).toBe(API.presale)
-    expect(paths.indexOf(API.version)).toBeLessThan(paths.indexOf(API.unread))
+    expect(screen.service.requests.map((r) => r.path)).toEqual([API.presale, API.banners, API.displays, API.top, API.version, API.unread])
   })
 
   it('loads the first banner picture at once and first, the others lazily', async () => {
