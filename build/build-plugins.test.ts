@@ -11,11 +11,17 @@ describe("the app page's policy", () => {
     ['the defaults (everything under the page\'s own origin)', {}, { 'script-src': "'self'", 'connect-src': "'self' blob:", 'frame-src': "'self'" }],
     [
       'a platform elsewhere, with outside service and explorer pages',
-      { VITE_BASEAPI: 'https://api.zarvon.example/', VITE_SERVICEURL: 'https://kefu.example/chat?k=1', VITE_SERVICESDK: 'https://kefu.example/sdk.js', VITE_CHAINEXPLORER: 'https://explorer.example' },
+      {
+        VITE_BASEAPI: 'https://api.zarvon.example/',
+        VITE_SERVICEURL: 'https://kefu.example/chat?k=1',
+        VITE_SERVICESDK: 'https://kefu.example/sdk.js',
+        VITE_CHAINEXPLORER: 'https://explorer.example',
+        VITE_FRAMESOURCES: "https://pay.example 'unsafe-inline' https://x.example/path"
+      },
       {
         'script-src': "'self' https://kefu.example",
         'connect-src': 'https://api.zarvon.example blob:',
-        'frame-src': 'https://api.zarvon.example https://kefu.example https://explorer.example'
+        'frame-src': 'https://api.zarvon.example https://kefu.example https://explorer.example https://pay.example'
       }
     ]
   ])('for %s', (_, env, expected) => {

@@ -16,6 +16,11 @@ function sourceOf(address: string): string {
 
 const list = (...sources: string[]) => [...new Set(sources)].join(' ')
 
+/** Space-separated origins from a build variable; anything that is not one is left out. */
+function extraSources(value: string | undefined): string[] {
+  return (value ?? '').split(/\s+/).filter((source) => /^https?:\/\/[^/\s'";]+$/.test(source))
+}
+
 export function appPolicy(env: ImportMetaEnv): string {
   const settings = readSettings({ ...env, VITE_BASEAPI: env.VITE_BASEAPI || OWN_ORIGIN })
   const base = sourceOf(settings.BASEAPI)
@@ -30,8 +35,9 @@ export function appPolicy(env: ImportMetaEnv): string {
     "font-src 'self'",
     // blob: for the pictures a user picks, read again before they are uploaded.
     `connect-src ${list(base, 'blob:')}`,
-    // The web views: the browser build's quick-pay page, the service page, the chain explorer, the exhibition.
-    `frame-src ${list(base, sourceOf(settings.SERVICEURL), sourceOf(settings.CHAINEXPLORER), sourceOf(settings.METAVERSEURL))}`,
+    // The web views: the browser build's quick-pay page, the service page, the chain explorer, the
+    // exhibition; and the pages they go on to (the quick-pay provider's), which the host names.
+    `frame-src ${list(base, sourceOf(settings.SERVICEURL), sourceOf(settings.CHAINEXPLORER), sourceOf(settings.METAVERSEURL), ...extraSources(env.VITE_FRAMESOURCES))}`,
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'"
