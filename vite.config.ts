@@ -5,6 +5,10 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { cpSync, createReadStream, existsSync, statSync } from 'node:fs'
 import { extname, join, normalize } from 'node:path'
+import { contentPolicy } from './build/content-policy.ts'
+import { iconFontFile } from './build/icon-font.ts'
+import { startPicture } from './build/start-picture.ts'
+import { stylesBelowStart } from './build/styles-below-start.ts'
 
 const srcDir = fileURLToPath(new URL('./src', import.meta.url))
 const staticDir = join(srcDir, 'static')
@@ -40,7 +44,11 @@ export default defineConfig({
     // Screens name pictures by their "/static/..." address; leave those to the static plugin.
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
-    staticAssets()
+    staticAssets(),
+    startPicture(),
+    contentPolicy(),
+    stylesBelowStart(),
+    iconFontFile()
   ],
   resolve: { alias: { '@': srcDir } },
   build: { target: 'es2020', chunkSizeWarningLimit: 800 }

@@ -1,7 +1,9 @@
 /**
  * `npm run sandbox`: the platform sandbox on PORT (8080) and HOST (127.0.0.1), with its data in
  * SANDBOX_DATA (sandbox/data) and the built app from SANDBOX_DIST (dist). SANDBOX_RESET=1 or --reset
- * deletes the data and seeds it anew; SANDBOX_CLIENTAUTH is the client credential the app must send.
+ * deletes the data and seeds it anew; SANDBOX_CLIENTAUTH is the client credential the app must send;
+ * SANDBOX_ORIGIN (e.g. http://192.168.1.5:8080) is the address the replies' absolute addresses use,
+ * for phones that reach the machine by another address than the listening one.
  * `--port`, `--data` and `--dist` stand for PORT, SANDBOX_DATA and SANDBOX_DIST.
  */
 import { fileURLToPath } from 'node:url'
@@ -48,10 +50,14 @@ const sandbox = await startSandbox({
   dataDir: dataFolder ? resolve(dataFolder) : resolve(repoRoot, 'sandbox/data'),
   distDir: distFolder ? resolve(distFolder) : resolve(repoRoot, 'dist'),
   reset: env.SANDBOX_RESET === '1' || flags.reset,
-  clientAuth: env.SANDBOX_CLIENTAUTH || DEFAULT_CLIENT_AUTH
+  clientAuth: env.SANDBOX_CLIENTAUTH || DEFAULT_CLIENT_AUTH,
+  origin: env.SANDBOX_ORIGIN || undefined
 })
 const port = new URL(sandbox.url).port
 console.log(`Zarvon sandbox listening on http://${host}:${port}`)
+if ((host === '0.0.0.0' || host === '::') && !env.SANDBOX_ORIGIN) {
+  console.log(`Addresses in replies point at ${sandbox.url}; set SANDBOX_ORIGIN to the address other devices reach.`)
+}
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

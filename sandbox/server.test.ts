@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { ok, refuse } from './core/envelope.ts'
 import type { SandboxModule } from './core/module.ts'
@@ -24,6 +25,8 @@ const probe: SandboxModule = {
   }
 }
 
+const FRAMED_POLICY = "default-src 'self'; frame-src https://pay.example"
+
 const ENVELOPE_401 = { code: 401, success: false, msg: '客户端认证失败', data: null }
 
 let sandbox: TestSandbox
@@ -36,6 +39,8 @@ beforeAll(async () => {
   mkdirSync(join(distDir, 'assets'), { recursive: true })
   writeFileSync(join(distDir, 'index.html'), '<!doctype html><title>app</title>')
   writeFileSync(join(distDir, 'assets', 'app.js'), 'console.log(1)')
+  writeFileSync(join(distDir, 'framed.html'), `<!doctype html><meta http-equiv="Content-Security-Policy" content="${FRAMED_POLICY}"><title>x</title>`)
+  writeFileSync(join(distDir, 'logo.png'), Buffer.alloc(64, 7))
   writeFileSync(join(sandbox.dataDir, 'secret.txt'), 'secret')
   await sandbox.close()
   sandbox = await startTestSandbox({ dataDir: sandbox.dataDir, distDir, modules: [...MODULES, probe] })
@@ -174,6 +179,105 @@ describe('CORS', () => {
     expect(reply.headers.get('access-control-allow-origin')).toBe('http://localhost:5173')
   })
 })
+
+describe('caching and compression of files', () => {
+  it.each([
+    ['/assets/app.js', 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/uploads/avatar/1500000000000000001.svg', 'no-cache']
+  ])('%s is cached as %s, with validators', async (path, cacheControl) => {
+    const res = await get(path)
+    expect(res.headers['cache-control']).toBe(cacheControl)
+    expect(res.headers.etag).toMatch(/^W\/"[0-9a-f]+-[0-9a-f]+"$/)
+    expect(res.headers['last-modified']).toBeTruthy()
+  })
+
+  it.each([
+    ['a matching tag', (h: Headers) => ({ 'If-None-Match': h.etag }), 304],
+    ['one of several tags', (h: Headers) => ({ 'If-None-Match': `W/"0-0", ${h.etag}` }), 304],
+    ['an older tag', () => ({ 'If-None-Match': 'W/"0-0"' }), 200],
+    ['the modification time', (h: Headers) => ({ 'If-Modified-Since': h['last-modified'] }), 304],
+    ['a time before it', () => ({ 'If-Modified-Since': new Date(0).toUTCString() }), 200]
+  ])('a copy validated by %s is answered with %s', async (_, validators, status) => {
+    const first = await get('/assets/app.js')
+    const again = await get('/assets/app.js', validators(first.headers) as Record<string, string>)
+    expect(again.status).toBe(status)
+    expect(again.body.length).toBe(status === 304 ? 0 : 'console.log(1)'.length)
+  })
+
+  it.each([
+    ['br, gzip, deflate', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['identity', undefined],
+    ['', undefined]
+  ])('text asked with Accept-Encoding "%s" goes out as %s', async (accept, encoding) => {
+    const res = await get('/assets/app.js', { 'Accept-Encoding': accept })
+    expect(res.headers['content-encoding']).toBe(encoding)
+    expect(res.headers.vary).toBe('Accept-Encoding')
+    const body = encoding === 'br' ? brotliDecompressSync(res.body) : encoding === 'gzip' ? gunzipSync(res.body) : res.body
+    expect(body.toString()).toBe('console.log(1)')
+  })
+
+  it('sends pictures as they are', async () => {
+    const res = await get('/logo.png', { 'Accept-Encoding': 'br, gzip' })
+    expect([res.headers['content-encoding'], res.body.length]).toEqual([undefined, 64])
+  })
+})
+
+describe("the app's content security policy", () => {
+  it('goes with a page as a header: the policy of its meta tag, and who may frame it', async () => {
+    const res = await get('/framed.html')
+    expect(res.headers['content-security-policy']).toBe(`${FRAMED_POLICY}; frame-ancestors 'self'`)
+  })
+
+  it('is a strict default for a page without one', async () => {
+    const policy = (await get('/')).headers['content-security-policy'] as string
+    expect(policy).toContain("script-src 'self'")
+    expect(policy).toContain("object-src 'none'")
+    expect(policy).toMatch(/frame-ancestors 'self'$/)
+  })
+
+  it('is not put on scripts', async () => {
+    expect((await get('/assets/app.js')).headers['content-security-policy']).toBeUndefined()
+  })
+})
+
+describe('absolute addresses in replies', () => {
+  const bannerHref = async (url: string, host?: string) => {
+    const res = await get('/api/blade-resource/operate-banner/list?type=1', { Authorization: 'Basic emFydm9uOnNhbmRib3gxMjM0', ...(host ? { Host: host } : {}) }, url)
+    return JSON.parse(res.body.toString()).data[0].href as string
+  }
+
+  it('use the listening address whatever Host the request names', async () => {
+    expect(await bannerHref(sandbox.url, 'evil.example')).toMatch(new RegExp(`^${sandbox.url}/uploads/`))
+  })
+
+  it('use the configured origin when there is one', async () => {
+    const phone = await startTestSandbox({ dataDir: sandbox.dataDir + '-origin', origin: 'http://192.168.1.5:8080/' })
+    try {
+      expect(await bannerHref(phone.url)).toMatch(/^http:\/\/192\.168\.1\.5:8080\/uploads\//)
+    } finally {
+      await phone.dispose()
+    }
+  })
+})
+
+type Headers = Record<string, string | undefined>
+
+/** A GET without fetch's own Accept-Encoding, read as bytes. */
+async function get(path: string, headers: Record<string, string> = {}, base = sandbox.url): Promise<{ status: number; headers: Headers; body: Buffer }> {
+  const { request } = await import('node:http')
+  return new Promise((resolve, reject) => {
+    const req = request(base + path, { headers }, (res) => {
+      const chunks: Buffer[] = []
+      res.on('data', (chunk: Buffer) => chunks.push(chunk))
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers as Headers, body: Buffer.concat(chunks) }))
+    })
+    req.on('error', reject)
+    req.end()
+  })
+}
 
 async function rawGet(path: string): Promise<string> {
   const { connect } = await import('node:net')

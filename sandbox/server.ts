@@ -8,9 +8,10 @@ import type { Database } from 'better-sqlite3'
 import { applyCors } from './core/cors.ts'
 import { openSandboxData, resetSandboxData } from './core/database.ts'
 import { ApiError, failure, MESSAGES, type Reply } from './core/envelope.ts'
-import { parseJsonBody, readBody, requestOrigin, sendReply, sendText, splitUrl } from './core/http.ts'
+import { parseJsonBody, readBody, sendReply, sendText, splitUrl } from './core/http.ts'
 import type { SandboxModule } from './core/module.ts'
 import { Router, type LoginContext, type RequestContext, type SandboxEnv } from './core/router.ts'
+import { pagePolicyHeaderOf } from './core/app-policy.ts'
 import { fileInside, sendFile } from './core/static-files.ts'
 import { accountIdForBearer } from './core/tokens.ts'
 import { MODULES } from './modules/index.ts'
@@ -28,6 +29,11 @@ export interface SandboxOptions {
   /** Delete the sandbox's data first and seed it anew. */
   reset?: boolean
   clientAuth?: string
+  /**
+   * Scheme and host the clients reach the sandbox at, for the absolute addresses in replies (a phone
+   * on the network needs the machine's address); defaults to the listening address.
+   */
+  origin?: string
   /** Defaults to every module of modules/index.ts; tests may add their own. */
   modules?: readonly SandboxModule[]
 }
@@ -40,6 +46,7 @@ export interface RunningSandbox {
 }
 
 const UPLOADS_PREFIX = '/uploads/'
+const ASSETS_PREFIX = '/assets/'
 // Uploaded files are served from our origin; a stored SVG or HTML opened directly must not run script there.
 const UPLOAD_HEADERS = { 'Content-Security-Policy': "default-src 'none'; img-src 'self' data:; style-src 'unsafe-inline'; sandbox" }
 
@@ -51,7 +58,8 @@ interface App {
   env: SandboxEnv
   distDir: string
   clientAuthHash: Buffer
-  fallbackOrigin: string
+  /** Never taken from a request's Host header, which the client chooses. */
+  origin: string
 }
 
 export async function startSandbox(options: SandboxOptions): Promise<RunningSandbox> {
@@ -68,7 +76,7 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
     env,
     distDir: resolve(options.distDir ?? 'dist'),
     clientAuthHash: sha256(options.clientAuth ?? DEFAULT_CLIENT_AUTH),
-    fallbackOrigin: ''
+    origin: ''
   }
   const server = createServer((req, res) => {
     handle(app, req, res).catch((err) => {
@@ -84,10 +92,8 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
       done()
     })
   })
-  const address = server.address() as AddressInfo
-  const host = address.family === 'IPv6' ? `[${address.address}]` : address.address
-  const url = `http://${host}:${address.port}`
-  app.fallbackOrigin = url
+  const url = listeningUrl(server.address() as AddressInfo)
+  app.origin = options.origin ? new URL(options.origin).origin : url
 
   return {
     url,
@@ -102,6 +108,13 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
         server.closeAllConnections()
       })
   }
+}
+
+/** The listening address as a URL; one bound to every interface is reached on the loopback. */
+function listeningUrl(address: AddressInfo): string {
+  const unspecified = address.address === '0.0.0.0' || address.address === '::'
+  const host = unspecified ? '127.0.0.1' : address.family === 'IPv6' ? `[${address.address}]` : address.address
+  return `http://${host}:${address.port}`
 }
 
 function sha256(text: string): Buffer {
@@ -149,7 +162,7 @@ async function routeReply(app: App, req: IncomingMessage, path: string, rawQuery
       rawQuery,
       body: parseJsonBody(req, rawBody),
       rawBody,
-      origin: requestOrigin(req, app.fallbackOrigin),
+      origin: app.origin,
       db: app.env.db,
       env: app.env,
       accountId
@@ -180,14 +193,17 @@ function handleFile(app: App, req: IncomingMessage, res: ServerResponse, path: s
   const headOnly = req.method === 'HEAD'
   if (path.startsWith(UPLOADS_PREFIX)) {
     const file = fileInside(app.env.uploadsDir, path.slice(UPLOADS_PREFIX.length))
-    return file ? sendFile(res, file, { headOnly, headers: UPLOAD_HEADERS }) : notFound(res)
+    return file ? sendFile(req, res, file, { headOnly, headers: UPLOAD_HEADERS }) : notFound(res)
   }
   if (path === '/' && !existsSync(join(app.distDir, 'index.html'))) {
     sendText(res, 200, 'text/html; charset=utf-8', BUILD_HINT)
     return
   }
   const file = fileInside(app.distDir, path === '/' ? 'index.html' : path)
-  return file ? sendFile(res, file, { headOnly }) : notFound(res)
+  if (!file) return notFound(res)
+  const headers = file.endsWith('.html') ? { 'Content-Security-Policy': pagePolicyHeaderOf(file) } : undefined
+  // The build names everything under assets/ after its content.
+  sendFile(req, res, file, { headOnly, headers, immutable: path.startsWith(ASSETS_PREFIX) })
 }
 
 function notFound(res: ServerResponse): void {

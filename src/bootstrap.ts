@@ -1,5 +1,4 @@
 import { createApp, type App as VueApp } from 'vue'
-import { Lazyload } from 'vant'
 import App from './App.vue'
 import { toast } from '@/common/utils/utils'
 import { installServiceFeedback } from '@/common/service-feedback'
@@ -8,7 +7,7 @@ import { isLogin } from '@/common/session'
 import { setLoginGate } from '@/shell'
 import loginScreen from '@/pages/user/login.route'
 
-/** The global services every screen can use: the service button, the toast, the store, lazy images. */
+/** The global services every screen can use: the service button, the toast, the store. */
 export function installGlobals(app: VueApp): void {
   // A screen that fails to draw (or a handler that throws) is logged; the shell and the other pages stay.
   app.config.errorHandler = (error, _instance, where) => console.error('[app] error in', where, error)
@@ -16,7 +15,6 @@ export function installGlobals(app: VueApp): void {
   app.directive('press', vPress)
   installServiceFeedback()
   setLoginGate({ isLoggedIn: isLogin, loginScreen })
-  app.use(Lazyload, { lazyComponent: true })
 }
 
 export function createZarvonApp(): VueApp {

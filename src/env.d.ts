@@ -14,6 +14,8 @@ interface ImportMetaEnv {
   readonly VITE_SERVICESDK?: string
   readonly VITE_METAVERSEURL?: string
   readonly VITE_STOREURL?: string
+  /** Build only: more origins the web views may show (the quick-pay provider's page), space-separated. */
+  readonly VITE_FRAMESOURCES?: string
 }
 
 interface ImportMeta {

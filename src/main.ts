@@ -1,4 +1,5 @@
-import 'vant/es/lazyload/style'
+// Vant's base variables come first, so the app's own in styles.css override them.
+import 'vant/es/style/base.css'
 import './styles/tokens.css'
 import './styles/pieces.css'
 import './styles.css'

@@ -1,6 +1,6 @@
 // Login and account screens: the logo, the input icons, the agreement tick, the slide block and the default avatar.
 import { palette } from '../palette.ts'
-import { icon, linear, radial, sparkle, still, stroke, text, type Still } from '../svg.ts'
+import { icon, linear, radial, sparkle, still, stroke, svgDoc, text, type Still } from '../svg.ts'
 import { giftBox, tickDisc } from '../glyphs.ts'
 
 const INPUT_ICON = 20
@@ -22,6 +22,13 @@ export const markDefs =
   linear('markFill', [[0, palette.violetLight], [0.55, palette.violet], [1, palette.violetDeep]], 0, 0, 1, 1) +
   linear('markEdge', [[0, '#B9A9FF'], [1, palette.violetDeep]], 0, 0, 1, 1) +
   linear('markGold', [[0, palette.goldLight], [1, palette.gold]], 0, 0, 1, 1)
+
+/** The mark alone as an SVG document, for the start picture and the page icon that index.html carries inline. */
+export function markDocument(size: number): string {
+  const half = size / 2
+  // Two decimals are plenty inline, where every byte is on the way to the first paint.
+  return svgDoc(size, size, zarvonMark(half, half, half * 0.94), markDefs).replace(/(\.\d{2})\d+/g, '$1')
+}
 
 const logo = still(
   'login/login-logo.png',

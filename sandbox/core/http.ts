@@ -9,14 +9,6 @@ export function splitUrl(url: string | undefined): { path: string; rawQuery: str
   return at < 0 ? { path: raw, rawQuery: '' } : { path: raw.slice(0, at), rawQuery: raw.slice(at + 1) }
 }
 
-const HOST = /^(?:[a-z0-9.-]+|\[[0-9a-f:.]+\])(?::\d{1,5})?$/i
-
-/** Our own address as the client sees it; a Host header we cannot trust falls back to the listening address. */
-export function requestOrigin(req: IncomingMessage, fallback: string): string {
-  const host = req.headers.host
-  return host && HOST.test(host) ? `http://${host}` : fallback
-}
-
 export function sendReply(res: ServerResponse, reply: Reply): void {
   if (reply.contentType) return sendContent(res, reply, reply.contentType)
   const body = JSON.stringify(reply.body ?? null)

@@ -1,7 +1,8 @@
-/** Files from a folder (the built app, the uploads), never from outside it. */
-import { createReadStream, realpathSync, statSync } from 'node:fs'
-import type { ServerResponse } from 'node:http'
+/** Files from a folder (the built app, the uploads), never from outside it; compressed and cached as a CDN would. */
+import { createReadStream, readFileSync, realpathSync, statSync, type Stats } from 'node:fs'
+import type { IncomingMessage, ServerResponse } from 'node:http'
 import { extname, resolve, sep } from 'node:path'
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -57,17 +58,80 @@ export function fileInside(root: string, urlPath: string): string | null {
 export interface SendFileOptions {
   headOnly?: boolean
   headers?: Record<string, string>
+  /** The name carries a hash of the content (the build's /assets/...): cache it for a year. */
+  immutable?: boolean
 }
 
-export function sendFile(res: ServerResponse, file: string, options: SendFileOptions = {}): void {
-  const { size } = statSync(file)
-  res.writeHead(200, {
-    'Content-Type': contentTypeOf(file),
-    'Content-Length': size,
-    'Cache-Control': 'no-cache',
-    'X-Content-Type-Options': 'nosniff',
+const COMPRESSIBLE = /^(text\/|application\/(json|javascript)|image\/svg\+xml)/
+// Compressing is done once per file version; larger files go out as they are.
+const COMPRESS_LIMIT = 4 * 1024 * 1024
+const CACHE_ENTRIES = 500
+const compressed = new Map<string, Buffer>()
+
+type Encoding = 'br' | 'gzip'
+
+/** Brotli where the client takes it, else gzip, else none ("q=0" refuses one). */
+export function pickEncoding(acceptEncoding: string | string[] | undefined): Encoding | null {
+  const accepted = new Map<string, number>()
+  for (const part of String(acceptEncoding ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';')
+    const q = params.map((p) => /^\s*q=([\d.]+)/.exec(p)?.[1]).find((v) => v !== undefined)
+    if (name) accepted.set(name, q === undefined ? 1 : Number(q))
+  }
+  const takes = (name: string) => (accepted.get(name) ?? accepted.get('*') ?? 0) > 0
+  return takes('br') ? 'br' : takes('gzip') ? 'gzip' : null
+}
+
+function compressedBody(file: string, stat: Stats, encoding: Encoding): Buffer {
+  const key = `${encoding}:${file}:${stat.size}:${stat.mtimeMs}`
+  const cached = compressed.get(key)
+  if (cached) return cached
+  const raw = readFileSync(file)
+  const body = encoding === 'br'
+    ? brotliCompressSync(raw, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: raw.length } })
+    : gzipSync(raw, { level: 9 })
+  if (compressed.size >= CACHE_ENTRIES) compressed.delete(compressed.keys().next().value!)
+  compressed.set(key, body)
+  return body
+}
+
+function entityTag(stat: Stats): string {
+  return `W/"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`
+}
+
+/** The client's copy is current: its tag matches, or (without tags) it is not older than the file. */
+function notModified(req: IncomingMessage, tag: string, stat: Stats): boolean {
+  const match = req.headers['if-none-match']
+  if (match !== undefined) return match.split(',').some((t) => t.trim() === tag || t.trim() === '*')
+  const since = Date.parse(req.headers['if-modified-since'] ?? '')
+  return Number.isFinite(since) && Math.floor(stat.mtimeMs / 1000) * 1000 <= since
+}
+
+export function sendFile(req: IncomingMessage, res: ServerResponse, file: string, options: SendFileOptions = {}): void {
+  const stat = statSync(file)
+  const type = contentTypeOf(file)
+  const tag = entityTag(stat)
+  const canCompress = COMPRESSIBLE.test(type) && stat.size <= COMPRESS_LIMIT
+  const common: Record<string, string> = {
+    'Cache-Control': options.immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+    ETag: tag,
+    'Last-Modified': stat.mtime.toUTCString(),
+    ...(canCompress ? { Vary: 'Accept-Encoding' } : {}),
     ...options.headers
-  })
+  }
+  if (notModified(req, tag, stat)) {
+    res.writeHead(304, common).end()
+    return
+  }
+  const encoding = canCompress ? pickEncoding(req.headers['accept-encoding']) : null
+  const headers = { ...common, 'Content-Type': type, 'X-Content-Type-Options': 'nosniff' }
+  if (encoding) {
+    const body = compressedBody(file, stat, encoding)
+    res.writeHead(200, { ...headers, 'Content-Encoding': encoding, 'Content-Length': body.length })
+    res.end(options.headOnly ? undefined : body)
+    return
+  }
+  res.writeHead(200, { ...headers, 'Content-Length': stat.size })
   if (options.headOnly) {
     res.end()
     return

@@ -70,6 +70,18 @@ describe('the work of twenty editions', () => {
   })
 })
 
+describe('the owner a work names', () => {
+  it.each([
+    ['a sold-out single edition: the buyer of its last trade', SEEDED.soldOutWork, DEMO_ACCOUNT.id, DEMO_ACCOUNT.nickname],
+    ['a single edition on sale: its creator', SEEDED.singleEditionWork, CREATORS.qingshan.id, undefined],
+    ['a work of twenty editions: its creator', SEEDED.twentyEditionWork, CREATORS.linxi.id, undefined]
+  ])('%s', async (_, id, ownerId, lastBuyer) => {
+    const work = await detail(id, 1)
+    expect(work.userId).toBe(ownerId)
+    if (lastBuyer) expect([work.onsale, work.user, work.tradeLogList[0].tradeUser]).toEqual([2, lastBuyer, lastBuyer])
+  })
+})
+
 describe('a token', () => {
   it('shows its owner, state, level and trade history with hashes, newest first', async () => {
     const t = await detail(1003, 0)

@@ -102,6 +102,8 @@ function workRecord(ctx: RequestContext, work: WorkRow, viewer: string | null) {
   const buyable = (t: TokenRow) => t.owner_id === work.author_id && t.onsale === SALE_STATE.onSale
   const shown = editions.find(buyable)
   const offered = editions.some((t) => t.owner_id === work.author_id && (t.onsale === 1 || t.onsale === 2))
+  // The platform sells a work's editions on its creator's behalf; a single edition once sold is its buyer's.
+  const owner = work.version === 1 && editions.length === 1 ? person(ctx.db, editions[0].owner_id) : author
   return {
     id: work.id,
     iswork: 1,
@@ -111,10 +113,9 @@ function workRecord(ctx: RequestContext, work: WorkRow, viewer: string | null) {
     authorId: author.id,
     authorHeadimg: url(ctx, author.headimg),
     authorDescription: author.description,
-    // The platform sells a work's editions on its creator's behalf.
-    user: author.nickname,
-    userId: author.id,
-    userHeadimg: url(ctx, author.headimg),
+    user: owner.nickname,
+    userId: owner.id,
+    userHeadimg: url(ctx, owner.headimg),
     price: yuan(work.price),
     mylikes: liked(ctx.db, viewer, 'work', work.id),
     mycollect: collected(ctx.db, viewer, work.id),

@@ -11,6 +11,7 @@ import { news } from './news.ts'
 import { serviceDesk } from './news-service-desk.ts'
 import { showcase } from './showcase.ts'
 import { exchange } from './exchange.ts'
+import { chainExplorer } from './chain-explorer.ts'
 import { health } from './health.ts'
 import { holdings } from './holdings.ts'
 import { identity } from './identity.ts'
@@ -27,5 +28,5 @@ import { synthesis } from './synthesis.ts'
 import { transfer } from './transfer.ts'
 import { verification } from './verification.ts'
 
-export const MODULES: readonly SandboxModule[] = [account, auth, catalogue, market, showcase, news, serviceDesk, resource, verification, identity, profile, settlement, orders,
+export const MODULES: readonly SandboxModule[] = [account, auth, catalogue, market, showcase, news, serviceDesk, chainExplorer, resource, verification, identity, profile, settlement, orders,
   community, rankings, achievements, invitations, exhibitionDesk, payments, holdings, transfer, pledgeService, exchange, minting, synthesis, health]

@@ -13,6 +13,7 @@ export interface Settings {
   ALIPAYANDROID: string
   /** Target origin of the messages the payment result page posts to its frame. */
   PAYFRAMEORIGIN: string
+  /** Scheme and host of the chain explorer; the default is the sandbox's stand-in under the base. */
   CHAINEXPLORER: string
   CHAINBIZID: string
   HOTLINE: string
@@ -23,7 +24,8 @@ export interface Settings {
   STOREURL: string
 }
 
-const env = import.meta.env
+// Empty outside a Vite build (the build configuration reads these settings for the page's policy).
+const env: ImportMetaEnv = import.meta.env ?? {}
 
 function currentOrigin(): string {
   return typeof location !== 'undefined' && /^https?:/.test(location.protocol) ? location.origin : 'http://localhost'
@@ -49,7 +51,7 @@ export function readSettings(source: ImportMetaEnv = env): Settings {
     ALIPAYIOS: source.VITE_ALIPAYIOS || 'alipay://platformapi',
     ALIPAYANDROID: source.VITE_ALIPAYANDROID || 'alipays://platformapi',
     PAYFRAMEORIGIN: stripTrailingSlash(source.VITE_PAYFRAMEORIGIN || new URL(BASEAPI).origin),
-    CHAINEXPLORER: stripTrailingSlash(source.VITE_CHAINEXPLORER || 'https://antchain.example.com'),
+    CHAINEXPLORER: stripTrailingSlash(onBase(BASEAPI, source.VITE_CHAINEXPLORER || '/sandbox/antchain')),
     CHAINBIZID: source.VITE_CHAINBIZID || 'a00e36c5',
     HOTLINE: source.VITE_HOTLINE || '400-000-0000',
     BIZMAIL: source.VITE_BIZMAIL || 'business@zarvon.example.com',

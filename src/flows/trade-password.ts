@@ -3,7 +3,7 @@ import { validSetTwopassword } from '@/api/request/user'
 import { isOk } from '@/api/envelope'
 import { showTradePasswordNotSetPrompt } from '@/common/prompts'
 import { toast } from '@/common/utils/utils'
-import { md5 } from '@/platform'
+import { md5 } from '@/platform/md5'
 
 /** What is wrong with a typed trade password, in the order the screens check it; null when it may be sent. */
 export function tradePasswordProblem(text: string): string | null {

@@ -2,7 +2,7 @@ import type { Platform, ShellHooks } from './types'
 import { createBrowserPlatform } from './browser'
 
 export type * from './types'
-export { md5 } from './md5'
+// MD5 is imported from './md5' by the few screens that send passwords, so the start does not carry it.
 
 /**
  * The one platform the app talks to. Screens and services call `platform.*`; a native shell (or a

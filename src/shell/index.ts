@@ -6,3 +6,4 @@ export { onLoad, onShow, onHide, onUnload, onPullDownRefresh, onReachBottom, onB
 export { userBack, addTabSwitchHook, getCurrentPages, topPage, NavigationError, type LivePage } from './router'
 export type { PageContext } from './page-context'
 export { usePageTimers } from './page-timers'
+export { afterFirstScreen } from './first-screen'

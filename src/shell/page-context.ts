@@ -62,16 +62,21 @@ export function createPageContext(route: RouteRecord, url: string, rawQuery: str
   }
 }
 
-/** Runs one kind of hook; a throwing hook is logged and does not stop the others or the shell. */
-export function runHooks<K extends Exclude<HookName, 'backPress'>>(ctx: PageContext, name: K, ...args: Parameters<HookTable[K][number]>): void {
-  if (ctx.unloaded && name !== 'unload') return
-  for (const hook of [...ctx.hooks[name]] as ((...a: unknown[]) => void)[]) {
+/**
+ * Runs one kind of hook; a throwing hook is logged and does not stop the others or the shell. The
+ * promise settles once what the hooks returned (an async hook's work) has settled.
+ */
+export function runHooks<K extends Exclude<HookName, 'backPress'>>(ctx: PageContext, name: K, ...args: Parameters<HookTable[K][number]>): Promise<void> {
+  if (ctx.unloaded && name !== 'unload') return Promise.resolve()
+  const started: unknown[] = []
+  for (const hook of [...ctx.hooks[name]] as ((...a: unknown[]) => unknown)[]) {
     try {
-      hook(...args)
+      started.push(hook(...args))
     } catch (error) {
       console.error(`[shell] ${name} hook of ${ctx.route.path} failed`, error)
     }
   }
+  return Promise.allSettled(started).then(() => undefined)
 }
 
 /** True when a handler took the back press over. */

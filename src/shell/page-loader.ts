@@ -2,13 +2,15 @@ import { markRaw, type Component } from 'vue'
 
 export type PageModuleLoader = () => Promise<{ default: Component }>
 
-// Every screen is its own chunk, so start-up loads only the entry page.
-const modules = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
+// Every screen is its own chunk, so start-up loads only the entry page; that one comes with the shell,
+// since it is always opened first (a link opens it below the linked screen): no second round trip.
+const modules = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/tabar/blindBox.vue'])
+const withShell = import.meta.glob<{ default: Component }>('../pages/tabar/blindBox.vue', { eager: true })
 
 const loaders = new Map<string, PageModuleLoader>()
-for (const [file, loader] of Object.entries(modules)) {
-  loaders.set(file.replace(/^\.\.\//, '').replace(/\.vue$/, ''), loader)
-}
+const pathOf = (file: string) => file.replace(/^\.\.\//, '').replace(/\.vue$/, '')
+for (const [file, loader] of Object.entries(modules)) loaders.set(pathOf(file), loader)
+for (const [file, module] of Object.entries(withShell)) loaders.set(pathOf(file), () => Promise.resolve(module))
 
 const cache = new Map<string, Component>()
 

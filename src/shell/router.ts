@@ -4,6 +4,7 @@ import { parseQuery, splitUrl } from './query'
 import { createPageContext, runBackPress, runHooks, type BackPressSource, type PageContext } from './page-context'
 import { loadPageComponent } from './page-loader'
 import { historyMirror } from './history'
+import { awaitFirstScreen, firstScreenLoading } from './first-screen'
 import { platform } from '@/platform'
 
 export interface LivePage {
@@ -93,7 +94,8 @@ export function pageMounted(page: LivePage): void {
   const { ctx } = page
   if (ctx.loaded || ctx.unloaded) return
   ctx.loaded = true
-  runHooks(ctx, 'load', ctx.query)
+  const loading = runHooks(ctx, 'load', ctx.query)
+  if (!shellState.ready) firstScreenLoading(loading)
   if (topPage() === page) runHooks(ctx, 'show')
   shellState.ready = true
 }
@@ -261,6 +263,7 @@ export function resetShell(): void {
   shellState.tabs = []
   shellState.currentTab = null
   shellState.ready = false
+  awaitFirstScreen()
   tabSwitchHooks.clear()
   queue = Promise.resolve()
 }

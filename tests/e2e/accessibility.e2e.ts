@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test'
+import { expect } from '@playwright/test'
 import { accessibilityFindings } from './accessibility'
-import { appReady, DEMO, expectRoute, loginAs } from './support'
+import { appReady, DEMO, expectRoute, loginAs, test } from './support'
 
 // The screens of the account, the market and the orders, each checked by axe-core as it is on screen
 // for the logged-in demo account: no critical or serious finding but the tab bar's given grey.

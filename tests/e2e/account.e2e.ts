@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { CLIENT_AUTH, appReady, expectRoute, imageCodeText, latestSmsCode, loginAs, randomMobile, registerAccount, screenOf } from './support'
+import { expect, type Page } from '@playwright/test'
+import { CLIENT_AUTH, appReady, expectRoute, imageCodeText, latestSmsCode, loginAs, randomMobile, registerAccount, screenOf, test } from './support'
 
 // Journeys of a new user through the account screens against the sandbox. Each journey registers a
 // number of its own, so they can run side by side.

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, type Page } from '@playwright/test'
 import { accessibilityFindings } from './accessibility'
-import { appReady, DEMO, expectRoute, loginAs, randomMobile, registerAccount, screenOf, tab } from './support'
+import { appReady, DEMO, expectRoute, loginAs, randomMobile, registerAccount, screenOf, tab, test } from './support'
 
 // Journeys through the personal centre and the community screens against the sandbox. Journeys that
 // change what others would see (a follow) use an account of their own.

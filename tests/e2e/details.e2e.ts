@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { appReady, CLIENT_AUTH, DEMO, expectRoute, loginAs, screenOf } from './support'
+import { expect, type Page } from '@playwright/test'
+import { appReady, CLIENT_AUTH, DEMO, expectRoute, loginAs, screenOf, test } from './support'
 
 // Seeded by the sandbox catalogue: edition 3 of the twenty-edition work (two trades, one without a
 // hash), the running money series and the running particle series.
@@ -63,6 +63,10 @@ test('collectible detail: a trade hash opens the chain transaction page for that
   await expectRoute(page, 'pages/user/hashDetail')
   const frame = screenOf(page).locator('iframe')
   await expect(frame).toHaveAttribute('src', new RegExp(`/p/s/miniapp-web/\\?type=trans&from=antcloud&bizid=[0-9a-f]{8}&hash=${head}[0-9a-zA-Z]+$`))
+  // The sandbox's stand-in explorer answers on this machine, with the trade of that hash.
+  const explorer = screenOf(page).frameLocator('iframe')
+  await expect(explorer.getByText('交易已上链')).toBeVisible()
+  await expect(explorer.locator('dd').first()).toHaveText(new RegExp(`^${head}[0-9a-zA-Z]+$`))
 })
 
 test('collectible detail: buying a token creates the order and opens the cashier; back shows it locked', async ({ page }) => {

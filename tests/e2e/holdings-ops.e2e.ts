@@ -1,8 +1,8 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, type Page } from '@playwright/test'
 import { deflateSync } from 'node:zlib'
 import type { SentEnvelope as Envelope } from '../../src/api/wire'
 import { accessibilityFindings } from './accessibility'
-import { CLIENT_AUTH, DEMO, appReady, expectRoute, loginAs, randomMobile, registerAccount, screenOf } from './support'
+import { CLIENT_AUTH, DEMO, appReady, expectRoute, loginAs, randomMobile, registerAccount, screenOf, test } from './support'
 
 // Synthesis, pledges with the particle exchange, and minting, against the sandbox. Journeys run side by
 // side on one sandbox: synthesis uses the second open recipe and its own materials, the pledge journey

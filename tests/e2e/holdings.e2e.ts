@@ -1,8 +1,8 @@
 import { createHash } from 'node:crypto'
-import { expect, test, type Browser, type Page } from '@playwright/test'
+import { expect, type Browser, type Page } from '@playwright/test'
 import type { SentEnvelope as Envelope } from '../../src/api/wire'
 import { accessibilityFindings } from './accessibility'
-import { CLIENT_AUTH, appReady, expectRoute, imageCodeText, latestSmsCode, loginAs, randomMobile, registerAccount, screenOf } from './support'
+import { CLIENT_AUTH, appReady, expectRoute, imageCodeText, latestSmsCode, loginAs, randomMobile, registerAccount, screenOf, test } from './support'
 
 // Journeys of the holdings screens. Each registers collectors of its own, who pass the real-name
 // check, set a trade password and buy boxes of the running money series through the services (paid

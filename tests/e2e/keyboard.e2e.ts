@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
-import { appReady, expectRoute, randomMobile, registerAccount, screenOf } from './support'
+import { expect, type Locator, type Page } from '@playwright/test'
+import { appReady, expectRoute, randomMobile, registerAccount, screenOf, test } from './support'
 
 // The account screens with the keyboard only, and at 200 % zoom (half the CSS width of the phone).
 

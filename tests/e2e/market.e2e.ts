@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto'
-import { expect, test, type Page } from '@playwright/test'
-import { appReady, CLIENT_AUTH, DEMO, expectRoute, loginAs, randomMobile, screenOf } from './support'
+import { expect, type Page } from '@playwright/test'
+import { appReady, CLIENT_AUTH, DEMO, expectRoute, loginAs, randomMobile, screenOf, test } from './support'
 
 /** A fresh account, so marks that cannot be undone (likes) never meet another journey's. */
 async function newAccount(page: Page): Promise<{ mobile: string; password: string }> {

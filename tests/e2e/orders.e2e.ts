@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { DEMO, NEW_USER, appReady, expectRoute, identityCardNumber, imageCodeText, loginAs, randomMobile, registerAccount, screenOf, serviceAs, type ServiceReply } from './support'
+import { expect, type Page } from '@playwright/test'
+import { DEMO, NEW_USER, appReady, expectRoute, identityCardNumber, imageCodeText, loginAs, randomMobile, registerAccount, screenOf, serviceAs, test, type ServiceReply } from './support'
 import { logIn, tokenDetail, tokenForSale, tokenOrder, type TokenDetail } from './orders-support'
 
 // Journeys of the cashier and the order list as the demo account (real-name checked, trade password

@@ -1,5 +1,5 @@
-import { expect, test, type Page, type Route } from '@playwright/test'
-import { appReady, DEMO, expectRoute, screenOf } from './support'
+import { expect, type Page, type Route } from '@playwright/test'
+import { appReady, DEMO, expectRoute, screenOf, test } from './support'
 import { logIn, tokenForSale, tokenOrder } from './orders-support'
 
 // What a user meets when the network is gone, the connection is refused or the service fails: every

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test'
-import { appReady, DEMO, expectRoute, loginAs, screenOf, tab } from './support'
+import { expect } from '@playwright/test'
+import { appReady, DEMO, expectRoute, loginAs, screenOf, tab, test } from './support'
 
 test('the app opens on the mall tab with "商城" selected', async ({ page }) => {
   await page.goto('/')

@@ -1,5 +1,31 @@
-import { expect, type Page } from '@playwright/test'
+import { test as base, expect, type Page } from '@playwright/test'
 import type { SentEnvelope } from '../../src/api/wire'
+
+/**
+ * Every journey runs with a count of the content security policy's refusals, in the app and in the
+ * pages it frames: the `securitypolicyviolation` events and the console's reports of them. A journey
+ * ends with none; `cspViolations` lets one look earlier.
+ */
+export const test = base.extend<{ cspViolations: string[] }>({
+  cspViolations: [
+    async ({ page }, use) => {
+      const seen: string[] = []
+      await page.exposeBinding('__zarvonCspViolation', ({ frame }, text: string) => void seen.push(`${text} (${frame.url()})`))
+      await page.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          const report = (window as unknown as { __zarvonCspViolation?: (text: string) => void }).__zarvonCspViolation
+          report?.(`${event.effectiveDirective} refused ${event.blockedURI || 'inline'} at ${event.sourceFile}:${event.lineNumber}`)
+        })
+      })
+      page.on('console', (message) => {
+        if (/Content Security Policy/i.test(message.text())) seen.push(message.text())
+      })
+      await use(seen)
+      expect(seen, 'content security policy violations').toEqual([])
+    },
+    { auto: true }
+  ]
+})
 
 /** The page section on screen (the shell keeps the pages below it mounted but hidden). */
 export function screenOf(page: Page) {

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto'
-import { expect, test, type Page } from '@playwright/test'
+import { expect, type Page } from '@playwright/test'
 import AxeBuilder from '@axe-core/playwright'
 import {
   CLIENT_AUTH,
@@ -13,7 +13,8 @@ import {
   registerAccount,
   screenOf,
   serviceAs,
-  type Service
+  type Service,
+  test
 } from './support'
 
 // Journeys of the wallet. Each one that moves money has its own new account (registered, real-name

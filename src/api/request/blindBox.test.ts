@@ -1,5 +1,5 @@
 import { describe, it } from 'vitest'
-import { md5 } from '@/platform'
+import { md5 } from '@/platform/md5'
 import { expectShape, type RequestShape } from '../../../tests/harness/request-shape'
 import * as trade from './blindBox'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { md5 } from '@/platform'
+import { md5 } from '@/platform/md5'
 import { expectShape, sentBy, type RequestShape } from '../../../tests/harness/request-shape'
 import type { OrderRef } from '../types'
 import * as settlement from './settlement'

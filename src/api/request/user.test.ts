@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { md5, type PickedFile } from '@/platform'
+import type { PickedFile } from '@/platform'
+import { md5 } from '@/platform/md5'
 import { settings } from '@/config/settings'
 import { saveAccount, saveTokenInfo, isLogin, getStorageAccessToken } from '@/common/session'
 import { ok, testbed } from '../../../tests/harness'

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { md5 } from '@/platform'
+import { md5 } from '@/platform/md5'
 import { navigateBack, navigateTo } from '@/shell/router'
 import { fail, mountScreen, ok, testbed, type FakeReply, type Screen } from '../../../tests/harness'
 

@@ -61,6 +61,20 @@ describe('mall tab: official store', () => {
     expect(screen.text()).toContain('平台公告：春季发售')
   })
 
+  it('asks for the version and the unread count after its four load calls, in that order', async () => {
+    const screen = await openMall()
+    expect(screen.service.requests.map((r) => r.path)).toEqual([API.presale, API.banners, API.displays, API.top, API.version, API.unread])
+  })
+
+  it('loads the first banner picture at once and first, the others lazily', async () => {
+    const screen = await openMall()
+    const pictures = Array.from(screen.view().querySelectorAll<HTMLImageElement>('.mall__banner-image'))
+    expect(pictures.map((img) => [img.getAttribute('loading'), img.getAttribute('fetchpriority')])).toEqual([
+      ['eager', 'high'],
+      ['lazy', 'low']
+    ])
+  })
+
   it('waits for each load call before the next', async () => {
     const screen = await openMall((service) => service.hang('GET', API.presale))
     expect(screen.service.to(API.banners)).toHaveLength(0)

@@ -5,7 +5,7 @@ import type { FormInstance } from 'vant'
 import { modifyPassword } from '@/api/request/user'
 import { firstFailure } from '@/common/form-rules'
 import { toast } from '@/common/utils/utils'
-import { md5 } from '@/platform'
+import { md5 } from '@/platform/md5'
 import { ACCOUNT_PASSWORD_RULES } from './account-rules'
 
 export function useAccountPasswordForm() {

@@ -3,7 +3,7 @@ import { detail, oauthToken } from '@/api/request/user'
 import { detailOf, isNoReply, isOk, messageFirst } from '@/api/envelope'
 import { saveAccount, saveTokenInfo } from '@/common/session'
 import { toast } from '@/common/utils/utils'
-import { md5 } from '@/platform'
+import { md5 } from '@/platform/md5'
 
 // Without a reply there is no service text to show: the platform's own error text is not for users.
 function toastRefusal(body: unknown): void {

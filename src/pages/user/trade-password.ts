@@ -4,7 +4,7 @@ import { setTwoPassword } from '@/api/request/user'
 import { isOk } from '@/api/envelope'
 import { useSmsCountdown } from '@/common/countdown'
 import { toast } from '@/common/utils/utils'
-import { md5 } from '@/platform'
+import { md5 } from '@/platform/md5'
 import { requestSmsToAccount } from './sms-request'
 
 export function useTradePasswordForm() {

@@ -1,5 +1,3 @@
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
 import type { PickedFile, PickOptions } from '../types'
 import { compressPicture } from './compress'
 
@@ -31,7 +29,7 @@ export function pickImages(options: PickOptions): Promise<PickedFile[]> {
 }
 
 export function previewImages(options: { urls: string[]; current?: number }): void {
-  showImagePreview({ images: options.urls, startPosition: options.current ?? 0 })
+  import('./image-preview').then(({ showPreview }) => showPreview(options), (failure) => console.error('[images] preview not loaded', failure))
 }
 
 /** The browser has no photo album: the picture is offered as a download. */
