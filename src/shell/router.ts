@@ -96,26 +96,26 @@ export function pageMounted(page: LivePage): void {
   ctx.loaded = true
   const loading = runHooks(ctx, 'load', ctx.query)
   if (!shellState.ready) firstScreenLoading(loading)
-  if (topPage() === page) runHooks(ctx, 'show')
+  if (topPage() === page) void runHooks(ctx, 'show')
   shellState.ready = true
 }
 
 function show(page: LivePage | null): void {
   if (!page) return
   setVisible(page, true)
-  if (page.ctx.loaded) runHooks(page.ctx, 'show')
+  if (page.ctx.loaded) void runHooks(page.ctx, 'show')
   // An unmounted page shows for the first time from pageMounted, after its load.
 }
 
 function hide(page: LivePage | null): void {
   if (!page) return
   setVisible(page, false)
-  if (page.ctx.loaded) runHooks(page.ctx, 'hide')
+  if (page.ctx.loaded) void runHooks(page.ctx, 'hide')
 }
 
 function unload(page: LivePage): void {
   setVisible(page, false)
-  if (page.ctx.loaded) runHooks(page.ctx, 'unload')
+  if (page.ctx.loaded) void runHooks(page.ctx, 'unload')
   page.ctx.unloaded = true
 }
 
