@@ -208,7 +208,7 @@ test('agreements and questions: both agreements read from title to the end, the 
   expect(await accessibilityFindings(page)).toEqual([])
 })
 
-test('news: the article with hostile markup shows its text and runs nothing; messages are listed', async ({ page }) => {
+test('news: the article with hostile markup shows its text and runs nothing; messages are listed', async ({ page, cspViolations }) => {
   await loginAs(page, DEMO.mobile, DEMO.password)
   await open(page, 'pages/others/news')
   await expect(screenOf(page).locator('.news__row').first()).toBeVisible()
@@ -218,6 +218,10 @@ test('news: the article with hostile markup shows its text and runs nothing; mes
   expect(await content.locator('script').count()).toBe(0)
   expect(await content.evaluate((el) => el.innerHTML)).not.toMatch(/onerror|onclick|javascript:/i)
   expect(await page.evaluate(() => (window as { __zarvonInjected?: unknown }).__zarvonInjected)).toBeUndefined()
+  // While the sanitizer reads the article, the browser meets its inline handlers and the page's policy
+  // refuses them too: the only refusals of this journey, and they are the hostile article's own.
+  expect(cspViolations.every((seen) => /inline event handler|script-src-attr/.test(seen))).toBe(true)
+  cspViolations.length = 0
 
   await open(page, 'pages/my/message')
   await expect(screenOf(page).locator('.message__item').first()).toBeVisible()
