@@ -7,9 +7,26 @@ import { createHash } from 'node:crypto'
 import type { Browser, Page } from '@playwright/test'
 import { DEMO_ACCOUNT } from '../sandbox/demo.ts'
 import { DEFAULT_CLIENT_AUTH } from '../sandbox/server.ts'
-import { routes, ENTRY_PATH } from '../src/shell/routes.ts'
+import { readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { appReady, domNodes, heapAfterGc, openPage } from './browser.ts'
 import type { BenchSite } from './site.ts'
+
+// The route table is built by the app's bundler from the screen definitions; here they are read as files.
+const ENTRY_PATH = 'pages/tabar/blindBox'
+function definitionPaths(dir = join(import.meta.dirname, '../src/pages')): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const at = join(dir, entry.name)
+    if (entry.isDirectory()) return definitionPaths(at)
+    if (!entry.name.endsWith('.route.ts')) return []
+    const path = /path: '([^']+)'/.exec(readFileSync(at, 'utf8'))?.[1]
+    return path ? [path] : []
+  })
+}
+const routes = definitionPaths()
+  .sort()
+  .map((path) => ({ path }))
+
 
 export interface Tour {
   heapBytes: number

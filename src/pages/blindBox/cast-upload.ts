@@ -1,4 +1,4 @@
-import { messageOf } from '@/api/envelope'
+import { isOk, messageOf } from '@/api/envelope'
 import { parseUploadReply, uploadImages } from '@/api/request/user'
 import type { UploadedFile } from '@/api/types'
 import { hideLoading, showLoading } from '@/common/feedback'
@@ -40,7 +40,8 @@ export async function uploadPictures(files: readonly PickedFile[]): Promise<Uplo
     logout()
     return null
   }
-  if (response.statusCode === 200 && body && String(body.code) === '200' && body.success === true && Array.isArray(body.data)) {
+  // The upload bypasses the wrapper, so the reply is judged here: an accepted one with its list of files.
+  if (response.statusCode === 200 && isOk(body) && body.success === true && Array.isArray(body.data)) {
     return body.data
   }
   const text = messageOf(body)
