@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { usePagedList } from '@/common/paging'
@@ -90,6 +90,8 @@ describe('paged list', () => {
     const { wrapper, list } = mountList([rows(100), rows(100, 101)])
     await list.refresh()
     await list.next()
+    // The windowing code arrives on its own once the list grows long.
+    await vi.dynamicImportSettled()
     await settle()
     expect(list.items.value).toHaveLength(200)
     expect(wrapper.find('.virtual-lane').exists()).toBe(true)
