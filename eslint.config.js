@@ -8,7 +8,18 @@ import prettier from 'eslint-config-prettier'
 import globals from 'globals'
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'android/**', 'ios/**', 'node_modules/**', '.reports/**', 'test-results/**', 'sandbox/data/**', 'src/components.d.ts'] },
+  {
+    ignores: [
+      'dist/**',
+      'android/**',
+      'ios/**',
+      'node_modules/**',
+      '.reports/**',
+      'test-results/**',
+      'sandbox/data/**',
+      'src/components.d.ts'
+    ]
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],

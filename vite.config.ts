@@ -14,8 +14,14 @@ const srcDir = fileURLToPath(new URL('./src', import.meta.url))
 const staticDir = join(srcDir, 'static')
 
 const mimeTypes: Record<string, string> = {
-  '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.gif': 'image/gif',
-  '.svg': 'image/svg+xml', '.mp4': 'video/mp4', '.webm': 'video/webm', '.json': 'application/json'
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.mp4': 'video/mp4',
+  '.webm': 'video/webm',
+  '.json': 'application/json'
 }
 
 // Screens address their pictures as "/static/...", so src/static is served and copied under that prefix.

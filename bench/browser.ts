@@ -1,7 +1,13 @@
 /** Debian's Chromium driven by Playwright, with the DevTools-protocol controls the benchmark needs. */
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test'
 
-export const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' } as const
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN'
+} as const
 
 /** DevTools' "Slow 4G": 562.5 ms round trip, 1.6 Mbit/s down and 750 kbit/s up at 90 % (bytes per second here). */
 export const SLOW_4G = { offline: false, latency: 562.5, downloadThroughput: (1_600_000 / 8) * 0.9, uploadThroughput: (750_000 / 8) * 0.9 }
@@ -14,12 +20,23 @@ export interface Throttling {
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync'
+    ]
   })
 }
 
 /** A fresh context (empty cache) and page; the DevTools session applies the throttling before the first request. */
-export async function openPage(browser: Browser, baseURL: string, throttling: Throttling = {}): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+export async function openPage(
+  browser: Browser,
+  baseURL: string,
+  throttling: Throttling = {}
+): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   const context = await browser.newContext({ ...PHONE, baseURL })
   const page = await context.newPage()
   // tsx names the functions it compiles with a helper; functions handed to the page need it there too.

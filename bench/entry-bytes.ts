@@ -50,5 +50,12 @@ export async function measureEntryBytes(browser: Browser, site: BenchSite): Prom
   const js = files.filter((f) => f.path.endsWith('.js'))
   const css = files.filter((f) => f.path.endsWith('.css'))
   const sum = (list: typeof files) => list.reduce((total, f) => total + f.gzip, 0)
-  return { jsGzip: sum(js), cssGzip: sum(css), jsFiles: js.length, cssFiles: css.length, tabFiles: js.filter((f) => f.path !== entry).length, files }
+  return {
+    jsGzip: sum(js),
+    cssGzip: sum(css),
+    jsFiles: js.length,
+    cssFiles: css.length,
+    tabFiles: js.filter((f) => f.path !== entry).length,
+    files
+  }
 }

@@ -23,7 +23,10 @@ async function scrollUntil(page: Page, selector: string, target: number): Promis
     await page.locator(`${SCREEN} .z-page__scroll`).evaluate((el) => el.scrollTo(0, el.scrollHeight))
     const grown = await page
       .waitForFunction(([sel, before]) => document.querySelectorAll(sel).length > before, [selector, count] as const, { timeout: 3000 })
-      .then(() => true, () => false)
+      .then(
+        () => true,
+        () => false
+      )
     const now = await page.locator(selector).count()
     stalled = grown || now > count ? 0 : stalled + 1
     count = now
@@ -50,8 +53,13 @@ export function measureConsignment(browser: Browser, site: BenchSite): Promise<L
 }
 
 export function measureHomeFeed(browser: Browser, site: BenchSite): Promise<LongList> {
-  return measure(browser, site, async (page) => {
-    await page.locator('.z-tab-bar__item', { hasText: '首页' }).click()
-    await appReady(page, 'pages/tabar/index')
-  }, `${SCREEN} .feed-card`)
+  return measure(
+    browser,
+    site,
+    async (page) => {
+      await page.locator('.z-tab-bar__item', { hasText: '首页' }).click()
+      await appReady(page, 'pages/tabar/index')
+    },
+    `${SCREEN} .feed-card`
+  )
 }

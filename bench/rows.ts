@@ -12,7 +12,8 @@ export const benchRows: SandboxModule = {
   name: 'bench-rows',
   schema: '',
   seed(db) {
-    const series = db.prepare(`INSERT INTO box_series (name, author_id, cover, home, payment_type, price, total, stock, onsale, onsale_time, consignment)
+    const series =
+      db.prepare(`INSERT INTO box_series (name, author_id, cover, home, payment_type, price, total, stock, onsale, onsale_time, consignment)
       VALUES (?, ?, ?, ?, 1, 5900, 500, 0, 2, datetime('now', 'localtime', '-30 days'), 1)`)
     const work = db.prepare(`INSERT INTO works (name, author_id, category_id, file, description, version, price, onsale, recommend)
       VALUES (?, ?, 1, ?, '', 2, 9900, 1, 1)`)

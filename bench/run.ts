@@ -34,7 +34,7 @@ try {
   if (only.has('entry')) {
     const entry = await measureEntryBytes(browser, site)
     report.entry = entry
-    console.log('Entry route (until the mall tab\'s first screen), gzip -9')
+    console.log("Entry route (until the mall tab's first screen), gzip -9")
     line('JS', `${kib(entry.jsGzip)} in ${entry.jsFiles} files (shell 1 + entry tab ${entry.tabFiles})`)
     line('CSS', `${kib(entry.cssGzip)} in ${entry.cssFiles} files`)
     for (const file of entry.files) line('  ' + file.path.replace('/assets/', ''), kib(file.gzip))
@@ -44,7 +44,8 @@ try {
     for (const [name, path] of Object.entries(PAGES)) cold[name] = await measureColdStart(browser, site, path, runs)
     report.coldStart = cold
     console.log(`Cold start, largest contentful paint at 4x CPU and Slow 4G (median of ${runs})`)
-    for (const [name, result] of Object.entries(cold)) line(name, `${ms(result.median)}  [${result.samples.map((s) => Math.round(s.time)).join(', ')}] ${result.samples.at(-1)?.element}`)
+    for (const [name, result] of Object.entries(cold))
+      line(name, `${ms(result.median)}  [${result.samples.map((s) => Math.round(s.time)).join(', ')}] ${result.samples.at(-1)?.element}`)
     line('app / bare Vue page', (cold.app.median / cold.bareVue.median).toFixed(2) + 'x')
     line('app / static copy', (cold.app.median / cold.staticCopy.median).toFixed(2) + 'x')
   }
@@ -52,7 +53,8 @@ try {
     const lists = { consignment: await measureConsignment(browser, site), homeFeed: await measureHomeFeed(browser, site) }
     report.longLists = lists
     console.log('Long lists')
-    for (const [name, list] of Object.entries(lists)) line(name, `${list.rows} rows: ${list.domNodes} elements, heap ${mib(list.heapBytes)}`)
+    for (const [name, list] of Object.entries(lists))
+      line(name, `${list.rows} rows: ${list.domNodes} elements, heap ${mib(list.heapBytes)}`)
   }
   if (only.has('taps')) {
     const taps = await measureTaps(browser, site)

@@ -33,7 +33,13 @@ export async function buildApp(): Promise<void> {
 }
 
 async function buildBareVue(outDir: string): Promise<void> {
-  await build({ configFile: false, root: join(fixtures, 'bare-vue'), base: './', logLevel: 'warn', build: { outDir, emptyOutDir: true, target: 'es2020' } })
+  await build({
+    configFile: false,
+    root: join(fixtures, 'bare-vue'),
+    base: './',
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true, target: 'es2020' }
+  })
 }
 
 export async function startSite(): Promise<BenchSite> {

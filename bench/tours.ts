@@ -27,7 +27,6 @@ const routes = definitionPaths()
   .sort()
   .map((path) => ({ path }))
 
-
 export interface Tour {
   heapBytes: number
   domNodes: number
@@ -52,18 +51,31 @@ const QUERIES: Record<string, string> = {
 async function logIn(page: Page): Promise<void> {
   const digest = createHash('md5').update(DEMO_ACCOUNT.password).digest('hex')
   const headers = { Authorization: DEFAULT_CLIENT_AUTH }
-  const token = await (await page.request.post(`/api/zarvo-auth/oauth/token?grant_type=password&scope=all&username=${DEMO_ACCOUNT.mobile}&password=${digest}`, { headers })).json()
-  const detail = await (await page.request.get('/api/zarvo-customer/account/detail', { headers: { ...headers, 'Blade-Auth': 'bearer ' + token.access_token } })).json()
-  await page.addInitScript(([t, u]) => {
-    localStorage.setItem('tokenInfo', t)
-    localStorage.setItem('userInfo', u)
-  }, [JSON.stringify(token), JSON.stringify(detail.data)])
+  const token = await (
+    await page.request.post(
+      `/api/zarvo-auth/oauth/token?grant_type=password&scope=all&username=${DEMO_ACCOUNT.mobile}&password=${digest}`,
+      { headers }
+    )
+  ).json()
+  const detail = await (
+    await page.request.get('/api/zarvo-customer/account/detail', { headers: { ...headers, 'Blade-Auth': 'bearer ' + token.access_token } })
+  ).json()
+  await page.addInitScript(
+    ([t, u]) => {
+      localStorage.setItem('tokenInfo', t)
+      localStorage.setItem('userInfo', u)
+    },
+    [JSON.stringify(token), JSON.stringify(detail.data)]
+  )
 }
 
 async function open(page: Page, path: string): Promise<void> {
   const query = QUERIES[path]
   await page.evaluate((hash) => (location.hash = hash), `#/${path}${query ? '?' + query : ''}`)
-  await page.locator(`section.z-page[data-route="${path}"]:visible`).waitFor({ timeout: 5000 }).catch(() => {})
+  await page
+    .locator(`section.z-page[data-route="${path}"]:visible`)
+    .waitFor({ timeout: 5000 })
+    .catch(() => {})
   await page.waitForTimeout(150)
 }
 

@@ -8,7 +8,11 @@ const directive = (policy: string, name: string) => policy.split('; ').find((d) 
 
 describe("the app page's policy", () => {
   it.each([
-    ['the defaults (everything under the page\'s own origin)', {}, { 'script-src': "'self'", 'connect-src': "'self' blob:", 'frame-src': "'self'" }],
+    [
+      "the defaults (everything under the page's own origin)",
+      {},
+      { 'script-src': "'self'", 'connect-src': "'self' blob:", 'frame-src': "'self'" }
+    ],
     [
       'a platform elsewhere, with outside service and explorer pages',
       {
@@ -35,7 +39,8 @@ describe("the app page's policy", () => {
 })
 
 describe('the icon font', () => {
-  const vantCss = '@font-face{font-family:vant-icon;src:url(data:font/woff2;charset=utf-8;base64,d09GMg==) format("woff2"),url(//at.alicdn.com/t/c/font.woff?t=1) format("woff"),url(//at.alicdn.com/t/c/font.ttf?t=1) format("truetype")}.van-icon{font:14px/1 vant-icon}'
+  const vantCss =
+    '@font-face{font-family:vant-icon;src:url(data:font/woff2;charset=utf-8;base64,d09GMg==) format("woff2"),url(//at.alicdn.com/t/c/font.woff?t=1) format("woff"),url(//at.alicdn.com/t/c/font.ttf?t=1) format("truetype")}.van-icon{font:14px/1 vant-icon}'
 
   it('goes out as a file of its own, without the outside fallbacks', () => {
     const fonts: Buffer[] = []
@@ -45,14 +50,20 @@ describe('the icon font', () => {
     expect(outsideAddress(css)).toBeNull()
   })
 
-  it.each(['url(//at.alicdn.com/x.woff)', 'url("https://cdn.example/x.png")', "url( 'http://cdn.example/x.png')"])('%s counts as an outside address', (url) => {
-    expect(outsideAddress(`.a{background:${url}}`)).toContain('url(')
-  })
+  it.each(['url(//at.alicdn.com/x.woff)', 'url("https://cdn.example/x.png")', "url( 'http://cdn.example/x.png')"])(
+    '%s counts as an outside address',
+    (url) => {
+      expect(outsideAddress(`.a{background:${url}}`)).toContain('url(')
+    }
+  )
 })
 
 describe('the style sheets of index.html', () => {
   it('move below the start picture, in their order', () => {
-    const html = '<head>\n<link rel="stylesheet" href="./a.css">\n<link rel="stylesheet" href="./b.css"></head><body><div id="z-boot"></div>\n</body>'
-    expect(moveStylesheets(html)).toBe('<head></head><body><div id="z-boot"></div>\n    <link rel="stylesheet" href="./a.css">\n    <link rel="stylesheet" href="./b.css">\n  </body>')
+    const html =
+      '<head>\n<link rel="stylesheet" href="./a.css">\n<link rel="stylesheet" href="./b.css"></head><body><div id="z-boot"></div>\n</body>'
+    expect(moveStylesheets(html)).toBe(
+      '<head></head><body><div id="z-boot"></div>\n    <link rel="stylesheet" href="./a.css">\n    <link rel="stylesheet" href="./b.css">\n  </body>'
+    )
   })
 })

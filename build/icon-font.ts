@@ -6,7 +6,8 @@
 import { posix } from 'node:path'
 import type { Plugin } from 'vite'
 
-const INLINE_FONT = /src:url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)\s*format\(["']?woff2["']?\)(?:,\s*url\([^)]*\)\s*format\([^)]*\))*/g
+const INLINE_FONT =
+  /src:url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)\s*format\(["']?woff2["']?\)(?:,\s*url\([^)]*\)\s*format\([^)]*\))*/g
 const OUTSIDE = /url\(\s*["']?(?:https?:)?\/\//i
 
 /** `css` (the file `cssFile`) with each inline font replaced by the file `emit` writes for its bytes. */

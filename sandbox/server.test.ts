@@ -39,7 +39,10 @@ beforeAll(async () => {
   mkdirSync(join(distDir, 'assets'), { recursive: true })
   writeFileSync(join(distDir, 'index.html'), '<!doctype html><title>app</title>')
   writeFileSync(join(distDir, 'assets', 'app.js'), 'console.log(1)')
-  writeFileSync(join(distDir, 'framed.html'), `<!doctype html><meta http-equiv="Content-Security-Policy" content="${FRAMED_POLICY}"><title>x</title>`)
+  writeFileSync(
+    join(distDir, 'framed.html'),
+    `<!doctype html><meta http-equiv="Content-Security-Policy" content="${FRAMED_POLICY}"><title>x</title>`
+  )
   writeFileSync(join(distDir, 'logo.png'), Buffer.alloc(64, 7))
   writeFileSync(join(sandbox.dataDir, 'secret.txt'), 'secret')
   await sandbox.close()
@@ -245,7 +248,11 @@ describe("the app's content security policy", () => {
 
 describe('absolute addresses in replies', () => {
   const bannerHref = async (url: string, host?: string) => {
-    const res = await get('/api/blade-resource/operate-banner/list?type=1', { Authorization: 'Basic emFydm9uOnNhbmRib3gxMjM0', ...(host ? { Host: host } : {}) }, url)
+    const res = await get(
+      '/api/blade-resource/operate-banner/list?type=1',
+      { Authorization: 'Basic emFydm9uOnNhbmRib3gxMjM0', ...(host ? { Host: host } : {}) },
+      url
+    )
     return JSON.parse(res.body.toString()).data[0].href as string
   }
 
@@ -266,7 +273,11 @@ describe('absolute addresses in replies', () => {
 type Headers = Record<string, string | undefined>
 
 /** A GET without fetch's own Accept-Encoding, read as bytes. */
-async function get(path: string, headers: Record<string, string> = {}, base = sandbox.url): Promise<{ status: number; headers: Headers; body: Buffer }> {
+async function get(
+  path: string,
+  headers: Record<string, string> = {},
+  base = sandbox.url
+): Promise<{ status: number; headers: Headers; body: Buffer }> {
   const { request } = await import('node:http')
   return new Promise((resolve, reject) => {
     const req = request(base + path, { headers }, (res) => {

@@ -42,7 +42,11 @@ export async function startTestSandbox(options: Partial<SandboxOptions> = {}): P
   const running = await startSandbox({ port: 0, distDir: join(dataDir, 'no-dist'), ...options, dataDir })
 
   async function api<T>(path: string, call: ApiCall = {}): Promise<ApiReply<T>> {
-    const headers: Record<string, string> = { Accept: 'application/json', 'Content-Type': 'application/json', Authorization: DEFAULT_CLIENT_AUTH }
+    const headers: Record<string, string> = {
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+      Authorization: DEFAULT_CLIENT_AUTH
+    }
     if (call.token) headers['Blade-Auth'] = `bearer ${call.token}`
     Object.assign(headers, call.headers)
     const body = call.body === undefined ? undefined : typeof call.body === 'string' ? call.body : JSON.stringify(call.body)

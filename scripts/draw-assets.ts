@@ -26,9 +26,7 @@ function option(name: string): string | undefined {
 
 /** Renders an SVG at `width` pixels; system fonts are loaded only for pictures with text, which keeps icons fast. */
 export function renderSvg(svg: string, width: number) {
-  const font = svg.includes('<text')
-    ? { loadSystemFonts: true, defaultFontFamily: 'Noto Sans CJK SC' }
-    : { loadSystemFonts: false }
+  const font = svg.includes('<text') ? { loadSystemFonts: true, defaultFontFamily: 'Noto Sans CJK SC' } : { loadSystemFonts: false }
   return new Resvg(svg, { fitTo: { mode: 'width', value: Math.round(width) }, font, shapeRendering: 2, textRendering: 1 }).render()
 }
 
@@ -82,8 +80,33 @@ async function drawFilm(picture: Film): Promise<void> {
   const size = `${picture.width}x${picture.height}`
   const ffmpeg = spawn(
     'ffmpeg',
-    ['-y', '-loglevel', 'error', '-f', 'rawvideo', '-pix_fmt', 'rgba', '-s', size, '-r', String(picture.fps), '-i', '-',
-      '-c:v', 'libx264', '-preset', 'slow', '-crf', '24', '-pix_fmt', 'yuv420p', '-movflags', '+faststart', '-an', file],
+    [
+      '-y',
+      '-loglevel',
+      'error',
+      '-f',
+      'rawvideo',
+      '-pix_fmt',
+      'rgba',
+      '-s',
+      size,
+      '-r',
+      String(picture.fps),
+      '-i',
+      '-',
+      '-c:v',
+      'libx264',
+      '-preset',
+      'slow',
+      '-crf',
+      '24',
+      '-pix_fmt',
+      'yuv420p',
+      '-movflags',
+      '+faststart',
+      '-an',
+      file
+    ],
     { stdio: ['pipe', 'inherit', 'inherit'] }
   )
   const done = new Promise<number | null>((resolve) => ffmpeg.on('close', resolve))

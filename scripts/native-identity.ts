@@ -41,7 +41,9 @@ const stamps: Stamp[] = [
   },
   {
     file: 'ios/App/App/Info.plist',
-    fields: [{ what: 'CFBundleDisplayName', pattern: /<key>CFBundleDisplayName<\/key>\s*<string>([^<]*)<\/string>/g, value: appIdentity.name }]
+    fields: [
+      { what: 'CFBundleDisplayName', pattern: /<key>CFBundleDisplayName<\/key>\s*<string>([^<]*)<\/string>/g, value: appIdentity.name }
+    ]
   }
 ]
 

@@ -10,8 +10,9 @@ status=0
 echo "==> type check"
 npx vue-tsc --noEmit -p tsconfig.json && npx tsc -p tsconfig.node.json || status=1
 
-echo "==> lint"
+echo "==> lint and format"
 npx eslint . || status=1
+npx prettier --check . || status=1
 
 echo "==> build"
 npx vite build --logLevel warn || { echo "build failed"; exit 1; }

@@ -13,7 +13,9 @@ const Broken = defineComponent({
 })
 const PAGE = 'pages/user/commonProblems'
 
-beforeAll(() => overridePageComponent(PAGE, defineComponent({ render: () => h('div', { class: 'probe' }, [h('p', '其余内容'), h(Broken)]) })))
+beforeAll(() =>
+  overridePageComponent(PAGE, defineComponent({ render: () => h('div', { class: 'probe' }, [h('p', '其余内容'), h(Broken)]) }))
+)
 afterAll(() => overridePageComponent(PAGE, null))
 
 describe('app-wide error handler', () => {

@@ -19,7 +19,8 @@ export interface AttemptLimit {
 }
 
 export function isLockedOut(db: Database, limit: AttemptLimit, subject: string, now = Date.now()): boolean {
-  const row = db.prepare('SELECT COUNT(*) AS n FROM failed_attempts WHERE kind = ? AND subject = ? AND failed_at > ?')
+  const row = db
+    .prepare('SELECT COUNT(*) AS n FROM failed_attempts WHERE kind = ? AND subject = ? AND failed_at > ?')
     .get(limit.kind, subject, now - limit.windowMs) as { n: number }
   return row.n >= limit.max
 }

@@ -57,11 +57,11 @@ export function issueCaptcha(db: Database, now = Date.now()): { key: string; cod
  */
 export function consumeCaptcha(db: Database, key: string, typed: string, now = Date.now()): boolean {
   const row = db.prepare('SELECT code, expires_at, wrong_tries FROM image_codes WHERE key = ?').get(key) as
-    | { code: string; expires_at: number; wrong_tries: number }
-    | undefined
+    { code: string; expires_at: number; wrong_tries: number } | undefined
   if (!row) return false
   const right = row.expires_at >= now && row.code.toUpperCase() === typed.trim().toUpperCase()
-  if (right || row.expires_at < now || row.wrong_tries + 1 >= CAPTCHA_WRONG_TRIES) db.prepare('DELETE FROM image_codes WHERE key = ?').run(key)
+  if (right || row.expires_at < now || row.wrong_tries + 1 >= CAPTCHA_WRONG_TRIES)
+    db.prepare('DELETE FROM image_codes WHERE key = ?').run(key)
   else db.prepare('UPDATE image_codes SET wrong_tries = wrong_tries + 1 WHERE key = ?').run(key)
   return right
 }

@@ -66,7 +66,11 @@ function httpStatusFor(code: number): number {
  * for plumbing failures, which keep their HTTP status; refusals the user reads come from `refuse`.
  */
 export class ApiError extends Error {
-  constructor(readonly code: number, message: string, readonly status = httpStatusFor(code)) {
+  constructor(
+    readonly code: number,
+    message: string,
+    readonly status = httpStatusFor(code)
+  ) {
     super(message)
     this.name = 'ApiError'
   }

@@ -19,8 +19,16 @@ describe('paging', () => {
     ['an empty query string', () => queryPage(new URLSearchParams('')), { current: 1, size: 10, offset: 0 }],
     ['a nested record', () => nestedPage({ query: { current: 2, size: 5 }, status: '' }), { current: 2, size: 5, offset: 5 }],
     ['no body', () => nestedPage(undefined), { current: 1, size: 10, offset: 0 }],
-    ['dotted query keys', () => dottedPage(new URLSearchParams('query.current=2&query.size=15&type=1')), { current: 2, size: 15, offset: 15 }],
-    ['plain keys beside a dotted reader as no paging', () => dottedPage(new URLSearchParams('current=4&size=5')), { current: 1, size: 10, offset: 0 }]
+    [
+      'dotted query keys',
+      () => dottedPage(new URLSearchParams('query.current=2&query.size=15&type=1')),
+      { current: 2, size: 15, offset: 15 }
+    ],
+    [
+      'plain keys beside a dotted reader as no paging',
+      () => dottedPage(new URLSearchParams('current=4&size=5')),
+      { current: 1, size: 10, offset: 0 }
+    ]
   ])('reads %s', (_, read, page) => {
     expect(read()).toEqual(page)
   })

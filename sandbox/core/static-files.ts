@@ -87,9 +87,10 @@ function compressedBody(file: string, stat: Stats, encoding: Encoding): Buffer {
   const cached = compressed.get(key)
   if (cached) return cached
   const raw = readFileSync(file)
-  const body = encoding === 'br'
-    ? brotliCompressSync(raw, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: raw.length } })
-    : gzipSync(raw, { level: 9 })
+  const body =
+    encoding === 'br'
+      ? brotliCompressSync(raw, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: raw.length } })
+      : gzipSync(raw, { level: 9 })
   if (compressed.size >= CACHE_ENTRIES) compressed.delete(compressed.keys().next().value!)
   compressed.set(key, body)
   return body

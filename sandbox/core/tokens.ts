@@ -31,8 +31,13 @@ export function issueToken(db: Database, accountId: string, now = Date.now()): I
   const accessToken = randomBytes(32).toString('hex')
   const refreshToken = randomBytes(32).toString('hex')
   db.prepare('DELETE FROM tokens WHERE expires_at <= ?').run(now)
-  db.prepare('INSERT INTO tokens (token_hash, refresh_hash, account_id, expires_at, created_at) VALUES (?, ?, ?, ?, ?)')
-    .run(sha256Hex(accessToken), sha256Hex(refreshToken), accountId, now + TOKEN_LIFETIME_SECONDS * 1000, now)
+  db.prepare('INSERT INTO tokens (token_hash, refresh_hash, account_id, expires_at, created_at) VALUES (?, ?, ?, ?, ?)').run(
+    sha256Hex(accessToken),
+    sha256Hex(refreshToken),
+    accountId,
+    now + TOKEN_LIFETIME_SECONDS * 1000,
+    now
+  )
   return { accessToken, refreshToken, expiresIn: TOKEN_LIFETIME_SECONDS }
 }
 
@@ -42,7 +47,8 @@ const BEARER = /^bearer ([0-9a-f]{64})$/i
 export function accountIdForBearer(db: Database, header: string | undefined, now = Date.now()): string | null {
   const token = BEARER.exec(header?.trim() ?? '')?.[1]
   if (!token) return null
-  const row = db.prepare('SELECT account_id FROM tokens WHERE token_hash = ? AND expires_at > ?')
+  const row = db
+    .prepare('SELECT account_id FROM tokens WHERE token_hash = ? AND expires_at > ?')
     .get(sha256Hex(token.toLowerCase()), now) as { account_id: string } | undefined
   return row?.account_id ?? null
 }

@@ -25,10 +25,21 @@ function failureOf(source: unknown): { status: number; code: number; msg: string
 
 describe('validate', () => {
   it('reads query strings and JSON bodies alike, with defaults and conversions', () => {
-    expect(validate(new URLSearchParams('mobile=13800000000&nickname=%20藏家%20&size=20&os=2'), shape))
-      .toEqual({ mobile: '13800000000', nickname: '藏家', size: 20, os: '2', password: undefined, price: undefined })
-    expect(validate({ ...good, os: 1, password: 'ABCDEF0123456789ABCDEF0123456789', price: '12.5' }, shape))
-      .toEqual({ ...good, size: 10, os: '1', password: 'abcdef0123456789abcdef0123456789', price: 1250 })
+    expect(validate(new URLSearchParams('mobile=13800000000&nickname=%20藏家%20&size=20&os=2'), shape)).toEqual({
+      mobile: '13800000000',
+      nickname: '藏家',
+      size: 20,
+      os: '2',
+      password: undefined,
+      price: undefined
+    })
+    expect(validate({ ...good, os: 1, password: 'ABCDEF0123456789ABCDEF0123456789', price: '12.5' }, shape)).toEqual({
+      ...good,
+      size: 10,
+      os: '1',
+      password: 'abcdef0123456789abcdef0123456789',
+      price: 1250
+    })
   })
 
   it.each([

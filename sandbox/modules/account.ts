@@ -105,7 +105,8 @@ export function loginAccount(ctx: LoginContext): AccountRow {
 /** Whether `md5hex` (the client's digest of the six-digit trade password) matches the stored one; false when none is set. */
 export function verifyTradePassword(db: Database, accountId: string, md5hex: string): boolean {
   if (typeof md5hex !== 'string' || !/^[0-9a-fA-F]{32}$/.test(md5hex)) return false
-  const row = db.prepare('SELECT two_password_hash FROM accounts WHERE id = ?').get(accountId) as { two_password_hash: string | null } | undefined
+  const row = db.prepare('SELECT two_password_hash FROM accounts WHERE id = ?').get(accountId) as
+    { two_password_hash: string | null } | undefined
   return !!row?.two_password_hash && verifyDigest(md5hex.toLowerCase(), row.two_password_hash)
 }
 
@@ -134,7 +135,8 @@ export function checkTradePassword(db: Database, accountId: string, md5hex: stri
 
 /** Whether the account has set a trade password. */
 export function hasTradePassword(db: Database, accountId: string): boolean {
-  const row = db.prepare('SELECT two_password_hash FROM accounts WHERE id = ?').get(accountId) as { two_password_hash: string | null } | undefined
+  const row = db.prepare('SELECT two_password_hash FROM accounts WHERE id = ?').get(accountId) as
+    { two_password_hash: string | null } | undefined
   return !!row?.two_password_hash
 }
 
@@ -155,7 +157,8 @@ export function balanceOf(db: Database, accountId: string): number {
 
 /** Takes particles (kept to six decimals, never below zero); false when the account holds fewer. */
 export function debitParticles(db: Database, accountId: string, amount: number): boolean {
-  const result = db.prepare('UPDATE accounts SET particles = ROUND(particles - ?, 6) WHERE id = ? AND ROUND(particles - ?, 6) >= 0')
+  const result = db
+    .prepare('UPDATE accounts SET particles = ROUND(particles - ?, 6) WHERE id = ? AND ROUND(particles - ?, 6) >= 0')
     .run(amount, accountId, amount)
   return result.changes === 1
 }
@@ -210,9 +213,11 @@ export function newWalletAddress(): string {
 }
 
 function avatarSvg(letter: string, colour: string): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" viewBox="0 0 160 160">` +
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" viewBox="0 0 160 160">` +
     `<rect width="160" height="160" fill="${colour}"/>` +
     `<text x="80" y="106" font-size="76" text-anchor="middle" fill="#fff" font-family="sans-serif">${letter}</text></svg>`
+  )
 }
 
 function seed(db: Database, env: SandboxEnv): void {

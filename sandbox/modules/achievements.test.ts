@@ -21,18 +21,26 @@ interface Achievement {
   receiveFlag: boolean
 }
 
-const group = async (type: number, as = token): Promise<Achievement[]> => (await sandbox.api(`${ACCOUNT}achievementList?type=${type}`, { token: as })).body.data
+const group = async (type: number, as = token): Promise<Achievement[]> =>
+  (await sandbox.api(`${ACCOUNT}achievementList?type=${type}`, { token: as })).body.data
 const receive = async (id: number | string, as = token) => (await sandbox.api(`${ACCOUNT}achievementReceive?id=${id}`, { token: as })).body
-const gas = (accountId = DEMO_ACCOUNT.id) => (sandbox.db.prepare('SELECT gas FROM accounts WHERE id = ?').get(accountId) as { gas: number }).gas
+const gas = (accountId = DEMO_ACCOUNT.id) =>
+  (sandbox.db.prepare('SELECT gas FROM accounts WHERE id = ?').get(accountId) as { gas: number }).gas
 const state = (a: Achievement) => (a.receiveFlag ? 'received' : a.reachFlag ? 'ready' : 'open')
 
 describe('the achievement groups', () => {
-  it('show the demo account\'s figures against each goal: received, ready and open', async () => {
+  it("show the demo account's figures against each goal: received, ready and open", async () => {
     // Invitations: 9 valid ones; "邀请新人" (1) and "呼朋唤友" (2) received.
     const invitations = await group(7)
     expect(invitations).toHaveLength(12)
     expect(invitations.map(state)).toEqual(['received', 'received', 'ready', 'ready', 'ready', ...Array(7).fill('open')])
-    expect(invitations[5]).toEqual({ id: 26, name: '十全十美', desc: '邀请 10 位好友注册并完成实名认证，奖励 5 燃料', reachFlag: false, receiveFlag: false })
+    expect(invitations[5]).toEqual({
+      id: 26,
+      name: '十全十美',
+      desc: '邀请 10 位好友注册并完成实名认证，奖励 5 燃料',
+      reachFlag: false,
+      receiveFlag: false
+    })
     // Particles: 500 held.
     expect((await group(2)).map(state)).toEqual(['received', 'ready', 'open'])
     const all = (await Promise.all([1, 2, 3, 4, 5, 6, 7].map((type) => group(type)))).flat()
@@ -40,7 +48,7 @@ describe('the achievement groups', () => {
     expect(new Set(all.map((a) => a.id)).size).toBe(all.length)
   })
 
-  it('follow each account\'s own rows', async () => {
+  it("follow each account's own rows", async () => {
     const second = await sandbox.login(SECOND_ACCOUNT.mobile, SECOND_ACCOUNT.password)
     const invitations = await group(7, second)
     expect(invitations.map(state).slice(0, 3)).toEqual(['ready', 'open', 'open'])
@@ -67,7 +75,9 @@ describe('receiving a reward', () => {
     expect(replies.filter((r) => r.code === 200)).toHaveLength(1)
     expect(replies.filter((r) => r.code !== 200)).toEqual(Array(5).fill(refused(ACHIEVEMENT_MESSAGES.received)))
     expect(gas()).toBe(before + 3)
-    const { n } = sandbox.db.prepare('SELECT COUNT(*) AS n FROM achievement_claims WHERE account_id = ? AND achievement_id = 8').get(DEMO_ACCOUNT.id) as { n: number }
+    const { n } = sandbox.db
+      .prepare('SELECT COUNT(*) AS n FROM achievement_claims WHERE account_id = ? AND achievement_id = 8')
+      .get(DEMO_ACCOUNT.id) as { n: number }
     expect(n).toBe(1)
   })
 

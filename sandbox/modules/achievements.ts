@@ -53,7 +53,10 @@ interface Group {
 
 const GROUPS: Record<number, Group> = {
   1: { figure: (db, id) => userFigures(db, id).myworks, goal: (n) => `成功铸造 ${n} 件作品` },
-  2: { figure: (db, id) => (db.prepare('SELECT particles FROM accounts WHERE id = ?').get(id) as { particles: number }).particles, goal: (n) => `持有粒子达到 ${n}` },
+  2: {
+    figure: (db, id) => (db.prepare('SELECT particles FROM accounts WHERE id = ?').get(id) as { particles: number }).particles,
+    goal: (n) => `持有粒子达到 ${n}`
+  },
   3: { figure: (db, id) => sumFor(db, PURCHASES, id), goal: (n) => `累计购买 ${n} 件藏品或盲盒` },
   4: { figure: (db, id) => userFigures(db, id).mytokens, goal: (n) => `持有藏品达到 ${n} 件` },
   5: { figure: (db, id) => sumFor(db, SALES, id), goal: (n) => `累计售出 ${n} 件藏品` },
@@ -81,11 +84,13 @@ function achievementList(ctx: LoginContext) {
   const { type } = validate(ctx.query, { type: field.int('成就类型', { min: 1, max: 7 }) })
   const rows = ctx.db.prepare('SELECT * FROM achievements WHERE type = ? ORDER BY sort, goal, id').all(type) as AchievementRow[]
   const figure = GROUPS[type].figure(ctx.db, ctx.accountId)
-  return ok(rows.map((row) => {
-    const receiveFlag = claimed(ctx.db, ctx.accountId, row.id)
-    // A received goal stays reached, even once the figure has dropped again (particles spent).
-    return { id: row.id, name: row.name, desc: describe(row), reachFlag: receiveFlag || figure >= row.goal, receiveFlag }
-  }))
+  return ok(
+    rows.map((row) => {
+      const receiveFlag = claimed(ctx.db, ctx.accountId, row.id)
+      // A received goal stays reached, even once the figure has dropped again (particles spent).
+      return { id: row.id, name: row.name, desc: describe(row), reachFlag: receiveFlag || figure >= row.goal, receiveFlag }
+    })
+  )
 }
 
 function achievementReceive(ctx: LoginContext) {
@@ -94,8 +99,10 @@ function achievementReceive(ctx: LoginContext) {
   const row = ctx.db.prepare('SELECT * FROM achievements WHERE id = ?').get(id) as AchievementRow | undefined
   if (!row) throw refuse(ACHIEVEMENT_MESSAGES.unknown)
   transaction(ctx.db, () => {
-    const inserted = ctx.db.prepare('INSERT OR IGNORE INTO achievement_claims (account_id, achievement_id, created_at) VALUES (?, ?, ?)')
-      .run(me.id, row.id, localTime()).changes === 1
+    const inserted =
+      ctx.db
+        .prepare('INSERT OR IGNORE INTO achievement_claims (account_id, achievement_id, created_at) VALUES (?, ?, ?)')
+        .run(me.id, row.id, localTime()).changes === 1
     if (!inserted) throw refuse(ACHIEVEMENT_MESSAGES.received)
     if (GROUPS[row.type].figure(ctx.db, me.id) < row.goal) throw refuse(ACHIEVEMENT_MESSAGES.notReached)
     moveGas(ctx.db, me.id, row.reward, { title: `成就奖励-${row.name}` })
@@ -105,15 +112,38 @@ function achievementReceive(ctx: LoginContext) {
 
 /** Group, name, goal, fuel points. */
 const TIERS: Array<[number, string, number, number]> = [
-  [1, '初试锋芒', 1, 2], [1, '妙笔生花', 5, 5], [1, '举世无双', 20, 20],
-  [2, '小有积蓄', 100, 2], [2, '粒子富翁', 500, 5], [2, '十级土豪', 2000, 20],
-  [3, '初次入手', 1, 1], [3, '买买买', 10, 3], [3, '剁手达人', 50, 10], [3, '山巅之王', 200, 30],
-  [4, '收藏入门', 5, 2], [4, '资深藏家', 20, 5], [4, '大收藏家', 100, 20],
-  [5, '开张大吉', 1, 2], [5, '生意兴隆', 10, 5], [5, '商贾之士', 50, 20],
-  [6, '小试牛刀', 100, 2], [6, '出手阔绰', 1000, 5], [6, '一掷千金', 10000, 20], [6, '富甲天下', 100000, 50],
-  [7, '邀请新人', 1, 1], [7, '呼朋唤友', 2, 1], [7, '三五成群', 3, 2], [7, '小有人脉', 5, 3], [7, '八方来客', 8, 4],
-  [7, '十全十美', 10, 5], [7, '人脉达人', 15, 6], [7, '广结善缘', 20, 8], [7, '一呼百应', 30, 10], [7, '名满天下', 50, 15],
-  [7, '桃李天下', 100, 30], [7, '万众瞩目', 200, 50]
+  [1, '初试锋芒', 1, 2],
+  [1, '妙笔生花', 5, 5],
+  [1, '举世无双', 20, 20],
+  [2, '小有积蓄', 100, 2],
+  [2, '粒子富翁', 500, 5],
+  [2, '十级土豪', 2000, 20],
+  [3, '初次入手', 1, 1],
+  [3, '买买买', 10, 3],
+  [3, '剁手达人', 50, 10],
+  [3, '山巅之王', 200, 30],
+  [4, '收藏入门', 5, 2],
+  [4, '资深藏家', 20, 5],
+  [4, '大收藏家', 100, 20],
+  [5, '开张大吉', 1, 2],
+  [5, '生意兴隆', 10, 5],
+  [5, '商贾之士', 50, 20],
+  [6, '小试牛刀', 100, 2],
+  [6, '出手阔绰', 1000, 5],
+  [6, '一掷千金', 10000, 20],
+  [6, '富甲天下', 100000, 50],
+  [7, '邀请新人', 1, 1],
+  [7, '呼朋唤友', 2, 1],
+  [7, '三五成群', 3, 2],
+  [7, '小有人脉', 5, 3],
+  [7, '八方来客', 8, 4],
+  [7, '十全十美', 10, 5],
+  [7, '人脉达人', 15, 6],
+  [7, '广结善缘', 20, 8],
+  [7, '一呼百应', 30, 10],
+  [7, '名满天下', 50, 15],
+  [7, '桃李天下', 100, 30],
+  [7, '万众瞩目', 200, 50]
 ]
 
 /** What the demo account received already (ids of TIERS, from 1); the rest of what it reached waits for it. */

@@ -32,7 +32,8 @@ describe('the token service', () => {
       license: 'powered by zarvon'
     })
     // Only digests are stored: neither the token nor the password digest appears in the database.
-    const stored = JSON.stringify(sandbox.db.prepare('SELECT * FROM tokens').all()) +
+    const stored =
+      JSON.stringify(sandbox.db.prepare('SELECT * FROM tokens').all()) +
       JSON.stringify(sandbox.db.prepare('SELECT password_hash, two_password_hash FROM accounts').all())
     expect(stored).not.toContain(reply.body.access_token)
     expect(stored).not.toContain(md5Hex(DEMO_ACCOUNT.password))
@@ -42,9 +43,24 @@ describe('the token service', () => {
   it.each([
     ['a wrong password', tokenPath(DEMO_ACCOUNT.mobile, SECOND_ACCOUNT.password), 400, WRONG],
     ['an unknown mobile', tokenPath('13700000000', DEMO_ACCOUNT.password), 400, WRONG],
-    ['another grant type', tokenPath(DEMO_ACCOUNT.mobile, DEMO_ACCOUNT.password, 'refresh_token'), 400, { error: 'unsupported_grant_type', msg: '不支持的授权类型' }],
-    ['the password in the clear', `/api/zarvo-auth/oauth/token?grant_type=password&scope=all&username=${DEMO_ACCOUNT.mobile}&password=${DEMO_ACCOUNT.password}`, 400, { error: 'invalid_request', error_description: '密码格式不正确', msg: '密码格式不正确' }],
-    ['no mobile', '/api/zarvo-auth/oauth/token?grant_type=password&scope=all&password=' + md5Hex('x'), 400, { error: 'invalid_request', error_description: '手机号不能为空', msg: '手机号不能为空' }]
+    [
+      'another grant type',
+      tokenPath(DEMO_ACCOUNT.mobile, DEMO_ACCOUNT.password, 'refresh_token'),
+      400,
+      { error: 'unsupported_grant_type', msg: '不支持的授权类型' }
+    ],
+    [
+      'the password in the clear',
+      `/api/zarvo-auth/oauth/token?grant_type=password&scope=all&username=${DEMO_ACCOUNT.mobile}&password=${DEMO_ACCOUNT.password}`,
+      400,
+      { error: 'invalid_request', error_description: '密码格式不正确', msg: '密码格式不正确' }
+    ],
+    [
+      'no mobile',
+      '/api/zarvo-auth/oauth/token?grant_type=password&scope=all&password=' + md5Hex('x'),
+      400,
+      { error: 'invalid_request', error_description: '手机号不能为空', msg: '手机号不能为空' }
+    ]
   ])('refuses %s without a token', async (_, path, status, body) => {
     const reply = await grant(path)
     expect([reply.status, reply.body]).toEqual([status, body])
@@ -55,7 +71,11 @@ describe('the token service', () => {
     for (let i = 0; i < 5; i++) expect((await grant(wrong)).body).toEqual(WRONG)
     const locked = await grant(tokenPath(DEMO_ACCOUNT.mobile, DEMO_ACCOUNT.password))
     expect(locked.status).toBe(429)
-    expect(locked.body).toEqual({ error: 'invalid_grant', error_description: '密码错误次数过多，请稍后再试', msg: '密码错误次数过多，请稍后再试' })
+    expect(locked.body).toEqual({
+      error: 'invalid_grant',
+      error_description: '密码错误次数过多，请稍后再试',
+      msg: '密码错误次数过多，请稍后再试'
+    })
     expect(await sandbox.login(SECOND_ACCOUNT.mobile, SECOND_ACCOUNT.password)).toMatch(/^[0-9a-f]{64}$/)
   })
 

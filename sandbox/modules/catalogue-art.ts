@@ -70,7 +70,8 @@ function sequence(seed: number): () => number {
 export function artSvg({ motif, hue, width: w, height: h, variant = 0 }: Art): string {
   const rnd = sequence(hue * 31 + variant * 7 + motif.length)
   const m = Math.min(w, h)
-  const background = `<defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="1">` +
+  const background =
+    `<defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="1">` +
     `<stop offset="0" stop-color="${hsl(hue, 65, 22)}"/><stop offset="1" stop-color="${hsl(hue + 50, 70, 10)}"/></linearGradient>` +
     `<radialGradient id="glow" cx="0.5" cy="0.45" r="0.6"><stop offset="0" stop-color="${hsl(hue + 20, 90, 70, 0.55)}"/>` +
     `<stop offset="1" stop-color="${hsl(hue, 90, 40, 0)}"/></radialGradient></defs>` +
@@ -82,13 +83,15 @@ export function artSvg({ motif, hue, width: w, height: h, variant = 0 }: Art): s
       const cy = h / 2
       for (let i = 0; i < 6; i++) {
         const r = m * (0.12 + i * 0.065)
-        body += `<ellipse cx="${cx}" cy="${cy}" rx="${r * 1.5}" ry="${r * 0.6}" fill="none" stroke="${hsl(hue + i * 25, 80, 70, 0.6)}" ` +
+        body +=
+          `<ellipse cx="${cx}" cy="${cy}" rx="${r * 1.5}" ry="${r * 0.6}" fill="none" stroke="${hsl(hue + i * 25, 80, 70, 0.6)}" ` +
           `stroke-width="${m * 0.008}" transform="rotate(${-20 + i * 9} ${cx} ${cy})"/>`
         const a = rnd() * Math.PI * 2
         body += `<circle cx="${cx + Math.cos(a) * r * 1.4}" cy="${cy + Math.sin(a) * r * 0.5}" r="${m * (0.015 + rnd() * 0.02)}" fill="${hsl(hue + 180 + i * 20, 90, 75)}"/>`
       }
       body += `<circle cx="${cx}" cy="${cy}" r="${m * 0.1}" fill="${hsl(hue + 40, 95, 65)}"/>`
-      for (let i = 0; i < 40; i++) body += `<circle cx="${rnd() * w}" cy="${rnd() * h}" r="${m * 0.003 + rnd() * m * 0.004}" fill="#fff" opacity="${0.3 + rnd() * 0.6}"/>`
+      for (let i = 0; i < 40; i++)
+        body += `<circle cx="${rnd() * w}" cy="${rnd() * h}" r="${m * 0.003 + rnd() * m * 0.004}" fill="#fff" opacity="${0.3 + rnd() * 0.6}"/>`
       break
     }
     case 'waves': {
@@ -104,10 +107,11 @@ export function artSvg({ motif, hue, width: w, height: h, variant = 0 }: Art): s
       const cx = w / 2
       const cy = h / 2
       const r = m * 0.32
-      const pts = (k: number, s: number, off = 0) => Array.from({ length: k }, (_, i) => {
-        const a = off + (i / k) * Math.PI * 2
-        return `${cx + Math.cos(a) * s},${cy + Math.sin(a) * s}`
-      }).join(' ')
+      const pts = (k: number, s: number, off = 0) =>
+        Array.from({ length: k }, (_, i) => {
+          const a = off + (i / k) * Math.PI * 2
+          return `${cx + Math.cos(a) * s},${cy + Math.sin(a) * s}`
+        }).join(' ')
       body += `<polygon points="${pts(8, r * 1.15, Math.PI / 8)}" fill="${hsl(hue + 30, 80, 50, 0.35)}"/>`
       body += `<polygon points="${pts(6, r, Math.PI / 6)}" fill="${hsl(hue, 85, 55)}" stroke="${hsl(hue + 40, 90, 85)}" stroke-width="${m * 0.01}"/>`
       body += `<polygon points="${pts(6, r * 0.55)}" fill="${hsl(hue + 20, 90, 75, 0.8)}"/>`
@@ -130,7 +134,8 @@ export function artSvg({ motif, hue, width: w, height: h, variant = 0 }: Art): s
       const cell = w / n
       for (let y = 0; y < Math.ceil(h / cell); y++) {
         for (let x = 0; x < n; x++) {
-          if (rnd() < 0.45) body += `<rect x="${x * cell + cell * 0.1}" y="${y * cell + cell * 0.1}" width="${cell * 0.8}" height="${cell * 0.8}" rx="${cell * 0.15}" fill="${hsl(hue + rnd() * 90, 85, 45 + rnd() * 30, 0.8)}"/>`
+          if (rnd() < 0.45)
+            body += `<rect x="${x * cell + cell * 0.1}" y="${y * cell + cell * 0.1}" width="${cell * 0.8}" height="${cell * 0.8}" rx="${cell * 0.15}" fill="${hsl(hue + rnd() * 90, 85, 45 + rnd() * 30, 0.8)}"/>`
         }
       }
       break
@@ -158,7 +163,8 @@ export function artSvg({ motif, hue, width: w, height: h, variant = 0 }: Art): s
       body += `<polygon points="${top}" fill="${hsl(hue, 75, 62)}"/>`
       body += `<polygon points="${cx - s * 0.5},${cy - s * 0.75} ${cx - s * 0.35},${cy - s * 0.82} ${cx + s * 0.5},${cy - s * 0.32} ${cx + s * 0.35},${cy - s * 0.25}" fill="${hsl(hue + 180, 85, 70)}"/>`
       body += `<polygon points="${cx + s * 0.5},${cy - s * 0.25} ${cx + s * 0.65},${cy - s * 0.32} ${cx + s * 0.65},${cy + s * 0.68} ${cx + s * 0.5},${cy + s * 0.75}" fill="${hsl(hue + 180, 85, 60)}"/>`
-      for (let i = 0; i < 24; i++) body += `<circle cx="${rnd() * w}" cy="${rnd() * h * 0.6}" r="${m * 0.004 + rnd() * m * 0.006}" fill="${hsl(hue + 60, 90, 85)}" opacity="${0.4 + rnd() * 0.5}"/>`
+      for (let i = 0; i < 24; i++)
+        body += `<circle cx="${rnd() * w}" cy="${rnd() * h * 0.6}" r="${m * 0.004 + rnd() * m * 0.006}" fill="${hsl(hue + 60, 90, 85)}" opacity="${0.4 + rnd() * 0.5}"/>`
       break
     }
   }

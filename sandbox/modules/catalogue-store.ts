@@ -205,8 +205,10 @@ export function parseId(value: unknown): number | null {
 /** Local time as the services write it. */
 export function localTime(date: Date = new Date()): string {
   const pad = (n: number) => String(n).padStart(2, '0')
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
+  return (
+    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
     `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
+  )
 }
 
 /** Epoch ms of a local time as `localTime` writes it. */
@@ -239,8 +241,12 @@ export function findWork(db: Database, workId: number | string): WorkRow | undef
 export function lockTokenForOrder(db: Database, tokenId: number | string, orderNo: string): boolean {
   const id = parseId(tokenId)
   if (id === null || !orderNo) return false
-  const result = db.prepare(`UPDATE market_tokens SET onsale = 2, locked_order = ?, updated_at = datetime('now', 'localtime')
-    WHERE id = ? AND onsale = 1`).run(orderNo, id)
+  const result = db
+    .prepare(
+      `UPDATE market_tokens SET onsale = 2, locked_order = ?, updated_at = datetime('now', 'localtime')
+    WHERE id = ? AND onsale = 1`
+    )
+    .run(orderNo, id)
   return result.changes === 1
 }
 
@@ -248,8 +254,12 @@ export function lockTokenForOrder(db: Database, tokenId: number | string, orderN
 export function releaseToken(db: Database, tokenId: number | string): boolean {
   const id = parseId(tokenId)
   if (id === null) return false
-  const result = db.prepare(`UPDATE market_tokens SET onsale = 1, locked_order = NULL, updated_at = datetime('now', 'localtime')
-    WHERE id = ? AND onsale = 2`).run(id)
+  const result = db
+    .prepare(
+      `UPDATE market_tokens SET onsale = 1, locked_order = NULL, updated_at = datetime('now', 'localtime')
+    WHERE id = ? AND onsale = 2`
+    )
+    .run(id)
   return result.changes === 1
 }
 
@@ -269,14 +279,19 @@ export function transferToken(db: Database, tokenId: number | string, buyerId: s
   const token = findToken(db, tokenId)
   if (!token) throw new Error(`token ${String(tokenId)} does not exist`)
   if (!Number.isSafeInteger(price) || price < 0) throw new Error(`price ${price} is not a whole number of cents`)
-  db.prepare(`UPDATE market_tokens SET owner_id = ?, onsale = 0, locked_order = NULL, price = ?, trade_paid = trade_paid + ?,
-    updated_at = datetime('now', 'localtime') WHERE id = ?`).run(buyerId, price, price, token.id)
-  const log = db.prepare('INSERT INTO trade_logs (token_id, seller_id, buyer_id, price, hash, created_at) VALUES (?, ?, ?, ?, ?, ?)')
+  db.prepare(
+    `UPDATE market_tokens SET owner_id = ?, onsale = 0, locked_order = NULL, price = ?, trade_paid = trade_paid + ?,
+    updated_at = datetime('now', 'localtime') WHERE id = ?`
+  ).run(buyerId, price, price, token.id)
+  const log = db
+    .prepare('INSERT INTO trade_logs (token_id, seller_id, buyer_id, price, hash, created_at) VALUES (?, ?, ?, ?, ?, ?)')
     .run(token.id, token.owner_id, buyerId, price, hash ?? newChainHash(), localTime())
   if (token.work_id !== null) {
-    db.prepare(`UPDATE works SET onsale = 2 WHERE id = ? AND onsale = 1
+    db.prepare(
+      `UPDATE works SET onsale = 2 WHERE id = ? AND onsale = 1
       AND NOT EXISTS (SELECT 1 FROM market_tokens t JOIN works w ON w.id = t.work_id
-        WHERE t.work_id = works.id AND t.owner_id = w.author_id AND t.onsale IN (1, 2))`).run(token.work_id)
+        WHERE t.work_id = works.id AND t.owner_id = w.author_id AND t.onsale IN (1, 2))`
+    ).run(token.work_id)
   }
   return Number(log.lastInsertRowid)
 }
@@ -332,7 +347,9 @@ export function grantBoxTokens(db: Database, seriesId: number | string, buyerId:
   const series = findBoxSeries(db, seriesId)
   if (!series) throw new Error(`box series ${String(seriesId)} does not exist`)
   if (!Number.isSafeInteger(n) || n < 1) throw new Error(`cannot grant ${n} boxes`)
-  const { count } = db.prepare("SELECT COUNT(*) AS count FROM market_tokens WHERE series_id = ? AND kind = 'box'").get(series.id) as { count: number }
+  const { count } = db.prepare("SELECT COUNT(*) AS count FROM market_tokens WHERE series_id = ? AND kind = 'box'").get(series.id) as {
+    count: number
+  }
   const insert = db.prepare(`INSERT INTO market_tokens (kind, series_id, token_no, name, file, owner_id, price, created_at, updated_at)
     VALUES ('box', ?, ?, ?, ?, ?, ?, ?, ?)`)
   const now = localTime()

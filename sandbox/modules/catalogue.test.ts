@@ -49,7 +49,8 @@ describe('the work of twenty editions', () => {
   })
 
   it('moves the shown edition on when one is locked, back when it is released, and sells out with the last', async () => {
-    const shown = async () => ((await detail(SEEDED.twentyEditionWork, 1)).tokenNoList as Edition[]).filter((e) => e.display).map((e) => e.no)
+    const shown = async () =>
+      ((await detail(SEEDED.twentyEditionWork, 1)).tokenNoList as Edition[]).filter((e) => e.display).map((e) => e.no)
     expect(lockTokenForOrder(sandbox.db, 1005, 'T-1')).toBe(true)
     expect(await shown()).toEqual(['6/20'])
     expect(releaseToken(sandbox.db, 1005)).toBe(true)
@@ -113,7 +114,9 @@ describe('likes, collects and follows', () => {
       expect(reply.body).toMatchObject({ code: 200, success: true, data: '点赞成功' })
     }
     expect((await detail(3007, 0)).mylikes).toBe(true)
-    const { count } = sandbox.db.prepare("SELECT COUNT(*) AS count FROM likes WHERE target = 'token' AND target_id = 3007").get() as { count: number }
+    const { count } = sandbox.db.prepare("SELECT COUNT(*) AS count FROM likes WHERE target = 'token' AND target_id = 3007").get() as {
+      count: number
+    }
     expect(count).toBe(1)
     await sandbox.api(`${MY_TOKEN}workLikes?workId=12`, { token })
     expect((await detail(12, 1)).mylikes).toBe(true)
@@ -200,6 +203,7 @@ describe('the operations orders use', () => {
   it('grant boxes to the buyer as unopened box tokens of the series', () => {
     const ids = grantBoxTokens(sandbox.db, SEEDED.runningParticleSeries, SECOND_ACCOUNT.id, 2)
     expect(ids).toHaveLength(2)
-    for (const id of ids) expect(findToken(sandbox.db, id)).toMatchObject({ kind: 'box', series_id: 3, owner_id: SECOND_ACCOUNT.id, onsale: 0 })
+    for (const id of ids)
+      expect(findToken(sandbox.db, id)).toMatchObject({ kind: 'box', series_id: 3, owner_id: SECOND_ACCOUNT.id, onsale: 0 })
   })
 })

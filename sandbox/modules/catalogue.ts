@@ -26,7 +26,9 @@ interface PersonRow {
 }
 
 function person(db: Database, id: string | null): PersonRow {
-  const row = id ? (db.prepare('SELECT id, nickname, headimg, description FROM accounts WHERE id = ?').get(id) as PersonRow | undefined) : undefined
+  const row = id
+    ? (db.prepare('SELECT id, nickname, headimg, description FROM accounts WHERE id = ?').get(id) as PersonRow | undefined)
+    : undefined
   return row ?? { id: id ?? '', nickname: '', headimg: '', description: '' }
 }
 
@@ -49,9 +51,13 @@ interface LogRow {
 
 /** Trade history, newest first: of one token, or of every edition of a work. */
 function tradeLogs(ctx: RequestContext, column: 'token_id' | 'work_id', id: number) {
-  const rows = ctx.db.prepare(`SELECT l.price, l.hash, l.created_at, t.token_no, b.nickname AS buyer, b.headimg AS buyer_headimg
+  const rows = ctx.db
+    .prepare(
+      `SELECT l.price, l.hash, l.created_at, t.token_no, b.nickname AS buyer, b.headimg AS buyer_headimg
     FROM trade_logs l JOIN market_tokens t ON t.id = l.token_id JOIN accounts b ON b.id = l.buyer_id
-    WHERE ${column === 'token_id' ? 'l.token_id = ?' : 't.work_id = ?'} ORDER BY l.created_at DESC, l.id DESC`).all(id) as LogRow[]
+    WHERE ${column === 'token_id' ? 'l.token_id = ?' : 't.work_id = ?'} ORDER BY l.created_at DESC, l.id DESC`
+    )
+    .all(id) as LogRow[]
   return rows.map((row) => ({
     tradeUser: row.buyer,
     tradeUserHeadimg: url(ctx, row.buyer_headimg),
@@ -64,10 +70,11 @@ function tradeLogs(ctx: RequestContext, column: 'token_id' | 'work_id', id: numb
 
 function tokenRecord(ctx: RequestContext, token: TokenRow, viewer: string | null) {
   const work = token.work_id !== null ? findWork(ctx.db, token.work_id) : undefined
-  const series = token.series_id !== null
-    ? (ctx.db.prepare('SELECT author_id, description, author_description FROM box_series WHERE id = ?').get(token.series_id) as
-      { author_id: string | null; description: string; author_description: string } | undefined)
-    : undefined
+  const series =
+    token.series_id !== null
+      ? (ctx.db.prepare('SELECT author_id, description, author_description FROM box_series WHERE id = ?').get(token.series_id) as
+          { author_id: string | null; description: string; author_description: string } | undefined)
+      : undefined
   const author = person(ctx.db, work?.author_id ?? series?.author_id ?? null)
   const owner = person(ctx.db, token.owner_id)
   return {

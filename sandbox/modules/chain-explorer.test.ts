@@ -13,7 +13,9 @@ const page = async (hash: string) => {
 
 describe('the stand-in chain explorer', () => {
   it('shows the trade a seeded hash belongs to', async () => {
-    const trade = sandbox.db.prepare(`SELECT l.hash, t.name FROM trade_logs l JOIN market_tokens t ON t.id = l.token_id WHERE l.hash <> '' LIMIT 1`).get() as { hash: string; name: string }
+    const trade = sandbox.db
+      .prepare(`SELECT l.hash, t.name FROM trade_logs l JOIN market_tokens t ON t.id = l.token_id WHERE l.hash <> '' LIMIT 1`)
+      .get() as { hash: string; name: string }
     const { res, html } = await page(trade.hash)
     expect(res.status).toBe(200)
     expect(html).toContain(trade.hash)

@@ -29,8 +29,12 @@ interface TradeRow {
 
 function findTrade(ctx: RequestContext, hash: string): TradeRow | undefined {
   if (!hash) return undefined
-  return ctx.db.prepare(`SELECT t.name, t.token_no, l.price, l.created_at FROM trade_logs l JOIN market_tokens t ON t.id = l.token_id
-    WHERE l.hash = ? ORDER BY l.id LIMIT 1`).get(hash) as TradeRow | undefined
+  return ctx.db
+    .prepare(
+      `SELECT t.name, t.token_no, l.price, l.created_at FROM trade_logs l JOIN market_tokens t ON t.id = l.token_id
+    WHERE l.hash = ? ORDER BY l.id LIMIT 1`
+    )
+    .get(hash) as TradeRow | undefined
 }
 
 function row(label: string, value: string): string {
@@ -42,7 +46,12 @@ export function explorerPage(ctx: RequestContext): string {
   const bizid = ctx.query.get('bizid') ?? ''
   const trade = findTrade(ctx, hash)
   const rows = [row('交易哈希', hash || '（无）'), row('业务 ID', bizid || '（无）')]
-  if (trade) rows.push(row('藏品', `${trade.name} #${trade.token_no}`), row('金额', `￥${centsToYuan(trade.price)}`), row('上链时间', trade.created_at))
+  if (trade)
+    rows.push(
+      row('藏品', `${trade.name} #${trade.token_no}`),
+      row('金额', `￥${centsToYuan(trade.price)}`),
+      row('上链时间', trade.created_at)
+    )
   const state = trade ? '<p class="ok">交易已上链</p>' : '<p class="bad">未找到该交易</p>'
   return `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">

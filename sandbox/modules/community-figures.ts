@@ -99,7 +99,8 @@ export function holdingsOf(workId: number): FigureRows {
 
 /** The sum of `rows` for one account, since `since` ('' for all time). */
 export function sumFor(db: Database, rows: FigureRows, accountId: string, since = ''): number {
-  const row = db.prepare(`SELECT COALESCE(SUM(amount), 0) AS total FROM (${rows.sql}) WHERE account_id = ? AND at >= ?`)
+  const row = db
+    .prepare(`SELECT COALESCE(SUM(amount), 0) AS total FROM (${rows.sql}) WHERE account_id = ? AND at >= ?`)
     .get(...rows.params, accountId, since) as { total: number }
   return row.total
 }

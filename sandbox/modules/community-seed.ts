@@ -91,19 +91,41 @@ function seedMembers(db: Database, env: SandboxEnv): void {
     spread_code, description, invited_by, created_at) VALUES (?, ?, 'none', ?, ?, ?, ?, ?, ?, ?, ?)`)
   MEMBERS.forEach((member, i) => {
     const id = M(i + 1)
-    const headimg = member.hue === null ? ''
-      : storeUpload(env, 'avatar', `${id}.png`, drawArt({ motif: 'bloom', hue: member.hue, width: 160, height: 160, variant: i }))
-    insert.run(id, `136000002${String(i + 1).padStart(2, '0')}`, member.nickname, headimg, member.certified ? 1 : 0,
-      newWalletAddress(), uniqueSpreadCode(db), member.description, member.invitedBy, daysAgo(member.registeredDaysAgo))
+    const headimg =
+      member.hue === null
+        ? ''
+        : storeUpload(env, 'avatar', `${id}.png`, drawArt({ motif: 'bloom', hue: member.hue, width: 160, height: 160, variant: i }))
+    insert.run(
+      id,
+      `136000002${String(i + 1).padStart(2, '0')}`,
+      member.nickname,
+      headimg,
+      member.certified ? 1 : 0,
+      newWalletAddress(),
+      uniqueSpreadCode(db),
+      member.description,
+      member.invitedBy,
+      daysAgo(member.registeredDaysAgo)
+    )
   })
 }
 
 /** Follower, followed, days ago. */
 const FOLLOWS: Array<[string, string, number]> = [
   ...Array.from({ length: 12 }, (_, i): [string, string, number] => [M(i + 1), DEMO, 30 - i * 2]),
-  [DEMO, M(1), 20], [DEMO, M(3), 12], [DEMO, M(5), 6], [DEMO, M(7), 2], [DEMO, M(15), 1], [DEMO, CREATORS.linxi.id, 9],
-  [M(2), M(1), 14], [M(4), M(1), 8], [M(15), M(1), 3], [M(5), M(3), 7], [M(16), M(3), 2],
-  [M(1), CREATORS.akira.id, 18], [M(5), CREATORS.mobai.id, 11]
+  [DEMO, M(1), 20],
+  [DEMO, M(3), 12],
+  [DEMO, M(5), 6],
+  [DEMO, M(7), 2],
+  [DEMO, M(15), 1],
+  [DEMO, CREATORS.linxi.id, 9],
+  [M(2), M(1), 14],
+  [M(4), M(1), 8],
+  [M(15), M(1), 3],
+  [M(5), M(3), 7],
+  [M(16), M(3), 2],
+  [M(1), CREATORS.akira.id, 18],
+  [M(5), CREATORS.mobai.id, 11]
 ]
 
 function seedFollows(db: Database): void {
@@ -131,9 +153,10 @@ function seedBadge(db: Database, env: SandboxEnv): void {
   const author = CREATORS.linxi.id
   const file = storeUpload(env, 'works', `work-${workId}.png`, drawArt({ motif: 'gem', hue: 45, width: 480, height: 480, variant: 9 }))
   // Sold out and never featured: the market lists none of it.
-  db.prepare(`INSERT INTO works (id, name, author_id, category_id, file, description, version, price, onsale, recommend, created_at)
-    VALUES (?, '创世徽章', ?, 1, ?, ?, 2, ?, 2, 0, ?)`)
-    .run(workId, author, file, '平台上线纪念徽章，限量二十枚，持有数量决定藏品排行榜的名次。', yuanToCents(99), daysAgo(70))
+  db.prepare(
+    `INSERT INTO works (id, name, author_id, category_id, file, description, version, price, onsale, recommend, created_at)
+    VALUES (?, '创世徽章', ?, 1, ?, ?, 2, ?, 2, 0, ?)`
+  ).run(workId, author, file, '平台上线纪念徽章，限量二十枚，持有数量决定藏品排行榜的名次。', yuanToCents(99), daysAgo(70))
   const token = db.prepare(`INSERT INTO market_tokens (id, kind, work_id, token_no, name, file, owner_id, price, onsale, trade_paid,
     chain_status, created_at, updated_at) VALUES (?, 'work', ?, ?, '创世徽章', ?, ?, ?, 0, ?, 1, ?, ?)`)
   const log = db.prepare('INSERT INTO trade_logs (token_id, seller_id, buyer_id, price, hash, created_at) VALUES (?, ?, ?, ?, ?, ?)')

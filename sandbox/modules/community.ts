@@ -111,8 +111,16 @@ function itemList(kind: ItemKind) {
     const word = name.trim()
     const params = { user: user.id, word, pattern: likePattern(word) }
     const { total } = ctx.db.prepare(`SELECT COUNT(*) AS total FROM (${kind.from})`).get(params) as { total: number }
-    const rows = ctx.db.prepare(`${kind.from} LIMIT @size OFFSET @offset`).all({ ...params, size: page.size, offset: page.offset }) as ItemRow[]
-    return ok(pageReply(rows.map((row) => kind.record(ctx, row)), total, page))
+    const rows = ctx.db
+      .prepare(`${kind.from} LIMIT @size OFFSET @offset`)
+      .all({ ...params, size: page.size, offset: page.offset }) as ItemRow[]
+    return ok(
+      pageReply(
+        rows.map((row) => kind.record(ctx, row)),
+        total,
+        page
+      )
+    )
   }
 }
 
@@ -130,11 +138,19 @@ function followPage(ctx: LoginContext, side: 'fans' | 'followed', page: PageRequ
   const [mine, theirs] = side === 'fans' ? ['followed_id', 'account_id'] : ['account_id', 'followed_id']
   const from = `FROM user_follows f JOIN accounts a ON a.id = f.${theirs} WHERE f.${mine} = @me`
   const { total } = ctx.db.prepare(`SELECT COUNT(*) AS total ${from}`).get({ me: ctx.accountId }) as { total: number }
-  const rows = ctx.db.prepare(`SELECT a.id, a.nickname, a.headimg,
+  const rows = ctx.db
+    .prepare(
+      `SELECT a.id, a.nickname, a.headimg,
       EXISTS (SELECT 1 FROM user_follows back WHERE back.account_id = f.followed_id AND back.followed_id = f.account_id) AS mutual
-    ${from} ORDER BY f.created_at DESC, f.rowid DESC LIMIT @size OFFSET @offset`)
+    ${from} ORDER BY f.created_at DESC, f.rowid DESC LIMIT @size OFFSET @offset`
+    )
     .all({ me: ctx.accountId, size: page.size, offset: page.offset }) as FollowRow[]
-  const records = rows.map((row) => ({ userId: row.id, nickName: row.nickname, headimgurl: url(ctx, row.headimg), crossCorrelation: row.mutual === 1 }))
+  const records = rows.map((row) => ({
+    userId: row.id,
+    nickName: row.nickname,
+    headimgurl: url(ctx, row.headimg),
+    crossCorrelation: row.mutual === 1
+  }))
   return pageReply(records, total, page)
 }
 

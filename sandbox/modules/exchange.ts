@@ -36,9 +36,16 @@ CREATE TABLE IF NOT EXISTS exchange_offers (
 function exchangeList(ctx: LoginContext) {
   const page = queryPage(ctx.query)
   const { total } = ctx.db.prepare('SELECT COUNT(*) AS total FROM exchange_offers').get() as { total: number }
-  const rows = ctx.db.prepare('SELECT s.* FROM exchange_offers e JOIN box_series s ON s.id = e.series_id ORDER BY e.sort, s.id LIMIT ? OFFSET ?')
+  const rows = ctx.db
+    .prepare('SELECT s.* FROM exchange_offers e JOIN box_series s ON s.id = e.series_id ORDER BY e.sort, s.id LIMIT ? OFFSET ?')
     .all(page.size, page.offset) as BoxSeriesRow[]
-  return ok(pageReply(rows.map((series) => boxRecord(ctx, series)), total, page))
+  return ok(
+    pageReply(
+      rows.map((series) => boxRecord(ctx, series)),
+      total,
+      page
+    )
+  )
 }
 
 function exchangeOrder(ctx: LoginContext) {

@@ -8,11 +8,16 @@ useTestSandbox({}, (shared) => ({ sandbox } = shared))
 
 async function open(query = '') {
   const res = await fetch(`${sandbox.url}${EXHIBITION_PAGE}${query}`)
-  return { status: res.status, policy: res.headers.get('content-security-policy') ?? '', type: res.headers.get('content-type'), html: await res.text() }
+  return {
+    status: res.status,
+    policy: res.headers.get('content-security-policy') ?? '',
+    type: res.headers.get('content-type'),
+    html: await res.text()
+  }
 }
 
 describe('the stand-in exhibition page', () => {
-  it('lives where the app\'s default setting points', () => {
+  it("lives where the app's default setting points", () => {
     expect(EXHIBITION_PAGE).toBe('/sandbox/metaverse')
   })
 
@@ -39,7 +44,7 @@ describe('the stand-in exhibition page', () => {
     expect(/'nonce-([^']+)'/.exec((await open()).policy)![1]).not.toBe(nonce)
   })
 
-  it('names no outside address; its pictures are the sandbox\'s own', async () => {
+  it("names no outside address; its pictures are the sandbox's own", async () => {
     const { html } = await open()
     expect(html).not.toMatch(/(https?:)?\/\/[a-z0-9.-]+/i)
     const pictures = [...html.matchAll(/<img src="([^"]+)"/g)].map((m) => m[1])

@@ -97,13 +97,19 @@ function exhibition(ctx: RequestContext): Reply {
   if (scene !== null && scene.toLowerCase() !== EXHIBITION_SCENE) {
     return page(404, { title: '展厅不存在', body: '<p class="empty">展厅不存在或已关闭</p>' })
   }
-  const works = ctx.db.prepare('SELECT name, file FROM works WHERE onsale IN (1, 2) ORDER BY recommend DESC, id LIMIT ?').all(RING_SIZE) as ExhibitRow[]
+  const works = ctx.db
+    .prepare('SELECT name, file FROM works WHERE onsale IN (1, 2) ORDER BY recommend DESC, id LIMIT ?')
+    .all(RING_SIZE) as ExhibitRow[]
   if (!works.length) return page(200, { title: EXHIBITION_TITLE, body: '<p class="empty">展厅布展中，敬请期待</p>' })
   const step = 360 / works.length
   // Far enough out that neighbouring panels (150 wide) do not overlap.
   const radius = Math.round(95 / Math.tan(Math.PI / Math.max(works.length, 3)))
-  const panels = works.map((work, i) =>
-    `<figure data-i="${i}"><img src="${escapeHtml(work.file)}" alt=""><figcaption>${escapeHtml(work.name)}</figcaption></figure>`).join('')
+  const panels = works
+    .map(
+      (work, i) =>
+        `<figure data-i="${i}"><img src="${escapeHtml(work.file)}" alt=""><figcaption>${escapeHtml(work.name)}</figcaption></figure>`
+    )
+    .join('')
   // Placed by the style sheet: the policy allows no style attributes.
   const style = works.map((_, i) => `figure[data-i="${i}"]{transform:rotateY(${i * step}deg) translateZ(${radius}px)}`).join('')
   const body = `<header>ZARVON 数字展厅<small>拖动画面环顾四周</small></header>

@@ -67,24 +67,34 @@ export function seedPrizeToken(db: Database, id: number, seriesId: number, rare:
 
 export function seedHoldings(db: Database, env: SandboxEnv): void {
   const insertPrize = db.prepare('INSERT INTO box_prizes (series_id, rare, name, file, weight, pledge_level) VALUES (?, ?, ?, ?, ?, ?)')
-  for (const p of seriesPrizes(env)) insertPrize.run(p.seriesId, p.rare, p.name, p.file, RARITY_DRAW[p.rare].weight, RARITY_DRAW[p.rare].level)
+  for (const p of seriesPrizes(env))
+    insertPrize.run(p.seriesId, p.rare, p.name, p.file, RARITY_DRAW[p.rare].weight, RARITY_DRAW[p.rare].level)
 
   const locked = seedPrizeToken(db, HOLDINGS_SEEDED.lockedToken, 1, 'SR', DEMO)
-  db.prepare("UPDATE market_tokens SET onsale = ?, locked_order = 'SEED-LOCKED-100152', price = ? WHERE id = ?")
-    .run(TOKEN_STATE.locked, yuanToCents(199), locked)
+  db.prepare("UPDATE market_tokens SET onsale = ?, locked_order = 'SEED-LOCKED-100152', price = ? WHERE id = ?").run(
+    TOKEN_STATE.locked,
+    yuanToCents(199),
+    locked
+  )
 
   const series = findBoxSeries(db, 3)
   if (!series) throw new Error('series 3 is not seeded')
-  db.prepare(`INSERT INTO market_tokens (id, kind, series_id, token_no, name, file, owner_id, chain_status, created_at, updated_at)
-    VALUES (?, 'box', ?, '#0054', ?, ?, ?, 1, ?, ?)`).run(HOLDINGS_SEEDED.confirmingBox, series.id, series.name, series.cover, DEMO, at(-HOUR), at(-HOUR))
+  db.prepare(
+    `INSERT INTO market_tokens (id, kind, series_id, token_no, name, file, owner_id, chain_status, created_at, updated_at)
+    VALUES (?, 'box', ?, '#0054', ?, ?, ?, 1, ?, ?)`
+  ).run(HOLDINGS_SEEDED.confirmingBox, series.id, series.name, series.cover, DEMO, at(-HOUR), at(-HOUR))
 
   // A minted work the platform has not reviewed yet: listed nowhere, it does not open.
   const created = at(-6 * HOUR)
   const file = picture({ env }, 'works', 'work-13', 'waves', 40, 480, 480, 13)
-  db.prepare(`INSERT INTO works (id, name, author_id, category_id, file, description, version, price, onsale, recommend, created_at)
-    VALUES (?, '晨光习作', ?, 1, ?, '清晨窗边的一束光，等待平台审核。', 1, ?, 0, 0, ?)`).run(HOLDINGS_SEEDED.reviewWork, DEMO, file, yuanToCents(66), created)
-  db.prepare(`INSERT INTO market_tokens (id, kind, work_id, token_no, name, file, owner_id, price, created_at, updated_at)
-    VALUES (?, 'work', ?, '1/1', '晨光习作', ?, ?, ?, ?, ?)`).run(HOLDINGS_SEEDED.reviewToken, HOLDINGS_SEEDED.reviewWork, file, DEMO, yuanToCents(66), created, created)
+  db.prepare(
+    `INSERT INTO works (id, name, author_id, category_id, file, description, version, price, onsale, recommend, created_at)
+    VALUES (?, '晨光习作', ?, 1, ?, '清晨窗边的一束光，等待平台审核。', 1, ?, 0, 0, ?)`
+  ).run(HOLDINGS_SEEDED.reviewWork, DEMO, file, yuanToCents(66), created)
+  db.prepare(
+    `INSERT INTO market_tokens (id, kind, work_id, token_no, name, file, owner_id, price, created_at, updated_at)
+    VALUES (?, 'work', ?, '1/1', '晨光习作', ?, ?, ?, ?, ?)`
+  ).run(HOLDINGS_SEEDED.reviewToken, HOLDINGS_SEEDED.reviewWork, file, DEMO, yuanToCents(66), created, created)
   db.prepare('INSERT INTO work_reviews (work_id, status) VALUES (?, 0)').run(HOLDINGS_SEEDED.reviewWork)
 }
 
@@ -101,8 +111,11 @@ export function seedPledges(db: Database): void {
   }
   // An earlier pledge of the same token, ended a day later with its earnings credited.
   const earlier = startPledge(db, HOLDINGS_SEEDED.pledgedToken, DEMO, 4, now - 72 * HOUR_MS)
-  db.prepare('UPDATE pledges SET ended_ms = ?, credited_hours = 24, crystal = ? WHERE id = ?')
-    .run(now - 48 * HOUR_MS, earnedBetween(PLEDGE_RATES[4], earlier, 0, 24), earlier)
+  db.prepare('UPDATE pledges SET ended_ms = ?, credited_hours = 24, crystal = ? WHERE id = ?').run(
+    now - 48 * HOUR_MS,
+    earnedBetween(PLEDGE_RATES[4], earlier, 0, 24),
+    earlier
+  )
   pledge(HOLDINGS_SEEDED.pledgedToken, 4, 20)
   pledge(HOLDINGS_SEEDED.highLevelPledgedToken, 6, 50)
   pledge(HOLDINGS_SEEDED.reviewToken, 1, 5)
@@ -111,8 +124,9 @@ export function seedPledges(db: Database): void {
 export function seedExchangeOffers(db: Database): void {
   const insert = db.prepare('INSERT INTO exchange_offers (series_id, sort) VALUES (?, ?)')
   const s = HOLDINGS_SEEDED
-  ;[s.exchangeParticleSeries, s.exchangeUpcomingSeries, s.exchangeMoneySeries, s.exchangeSoldOutSeries, s.exchangePausedSeries]
-    .forEach((seriesId, i) => insert.run(seriesId, i))
+  ;[s.exchangeParticleSeries, s.exchangeUpcomingSeries, s.exchangeMoneySeries, s.exchangeSoldOutSeries, s.exchangePausedSeries].forEach(
+    (seriesId, i) => insert.run(seriesId, i)
+  )
 }
 
 interface RecipeSeed {
@@ -134,35 +148,78 @@ interface RecipeSeed {
 
 const RECIPES: RecipeSeed[] = [
   {
-    id: 1, name: '星际探索者·UR合成', startsIn: -48, endsIn: 5 * 24, limit: 50, done: 13, crystal: [0.5, 2], tran: '合成后可交易',
-    result: [1, 'UR'], slots: [[1, 'N', 2], [1, 'R', 1]], hue: 220,
+    id: 1,
+    name: '星际探索者·UR合成',
+    startsIn: -48,
+    endsIn: 5 * 24,
+    limit: 50,
+    done: 13,
+    crystal: [0.5, 2],
+    tran: '合成后可交易',
+    result: [1, 'UR'],
+    slots: [
+      [1, 'N', 2],
+      [1, 'R', 1]
+    ],
+    hue: 220,
     description: '集齐两件星际·N与一件星际·R，即可合成限量的星际·UR，并随机获得粒子奖励。',
     workDescription: '星际系列的最高稀有度，漂浮在星海尽头的探索者。'
   },
   {
-    id: 2, name: '水墨江南·UR合成', startsIn: -24, endsIn: 10, limit: 20, done: 4, crystal: [1, 3], tran: '合成后可交易',
-    result: [8, 'UR'], slots: [[8, 'N', 1], [8, 'SR', 1]], hue: 190,
+    id: 2,
+    name: '水墨江南·UR合成',
+    startsIn: -24,
+    endsIn: 10,
+    limit: 20,
+    done: 4,
+    crystal: [1, 3],
+    tran: '合成后可交易',
+    result: [8, 'UR'],
+    slots: [
+      [8, 'N', 1],
+      [8, 'SR', 1]
+    ],
+    hue: 190,
     description: '一件水墨江南·N与一件水墨江南·SR，合成烟雨中的江南·UR。',
     workDescription: '小桥流水，烟雨楼台。'
   },
   {
-    id: 3, name: '山海经异兽·UR合成', startsIn: 2 * 24, endsIn: 9 * 24, limit: 30, done: 0, crystal: [2, 5], tran: '合成7天后可交易',
-    result: [6, 'UR'], slots: [[6, 'R', 2]], hue: 100,
+    id: 3,
+    name: '山海经异兽·UR合成',
+    startsIn: 2 * 24,
+    endsIn: 9 * 24,
+    limit: 30,
+    done: 0,
+    crystal: [2, 5],
+    tran: '合成7天后可交易',
+    result: [6, 'UR'],
+    slots: [[6, 'R', 2]],
+    hue: 100,
     description: '两件山海经异兽·R即可参与，活动即将开始。',
     workDescription: '山海之间的上古异兽。'
   },
   {
-    id: 4, name: '赛博城市·SR合成', startsIn: -10 * 24, endsIn: -24, limit: 40, done: 40, crystal: [0.2, 1], tran: '合成后可交易',
-    result: [7, 'SR'], slots: [[7, 'N', 3]], hue: 320,
+    id: 4,
+    name: '赛博城市·SR合成',
+    startsIn: -10 * 24,
+    endsIn: -24,
+    limit: 40,
+    done: 40,
+    crystal: [0.2, 1],
+    tran: '合成后可交易',
+    result: [7, 'SR'],
+    slots: [[7, 'N', 3]],
+    hue: 320,
     description: '三件赛博城市·N合成一件赛博城市·SR，活动已结束。',
     workDescription: '霓虹闪烁的未来都市。'
   }
 ]
 
 export function seedSynthesis(db: Database, env: SandboxEnv): void {
-  db.prepare(`INSERT INTO accounts (id, mobile, password_hash, nickname, wallet_address, spread_code, description)
-    VALUES (?, ?, 'none', ?, ?, ?, '合成消耗的藏品在这里销毁')`).run(BURN_ACCOUNT.id, BURN_ACCOUNT.mobile, BURN_ACCOUNT.nickname,
-    BURN_ACCOUNT.walletAddress, BURN_ACCOUNT.spreadCode)
+  db.prepare(
+    `INSERT INTO accounts (id, mobile, password_hash, nickname, wallet_address, spread_code, description)
+    VALUES (?, ?, 'none', ?, ?, ?, '合成消耗的藏品在这里销毁')`
+  ).run(BURN_ACCOUNT.id, BURN_ACCOUNT.mobile, BURN_ACCOUNT.nickname, BURN_ACCOUNT.walletAddress, BURN_ACCOUNT.spreadCode)
   const insertJob = db.prepare(`INSERT INTO synthesis_jobs (id, name, cover, details, description, work_description, tran, limit_count,
     remaining, crystal_min, crystal_max, result_series_id, result_rare, start_time, end_time)
     VALUES (@id, @name, @cover, @details, @description, @workDescription, @tran, @limit, @remaining, @min, @max, @series, @rare, @start, @end)`)
@@ -189,12 +246,20 @@ export function seedSynthesis(db: Database, env: SandboxEnv): void {
   // A past synthesis of the ended recipe: three tokens burned, the result kept.
   const when = at(-3 * DAY)
   const result = seedPrizeToken(db, seriesTokenId(7, 60), 7, 'SR', DEMO)
-  const log = Number(db.prepare('INSERT INTO synthesis_logs (job_id, account_id, result_token_id, crystal, created_at) VALUES (4, ?, ?, 0.6, ?)')
-    .run(DEMO, result, when).lastInsertRowid)
+  const log = Number(
+    db
+      .prepare('INSERT INTO synthesis_logs (job_id, account_id, result_token_id, crystal, created_at) VALUES (4, ?, ?, 0.6, ?)')
+      .run(DEMO, result, when).lastInsertRowid
+  )
   for (const no of [61, 62, 63]) {
     const burned = seedPrizeToken(db, seriesTokenId(7, no), 7, 'N', BURN_ACCOUNT.id)
-    db.prepare('INSERT INTO trade_logs (token_id, seller_id, buyer_id, price, hash, created_at) VALUES (?, ?, ?, 0, ?, ?)')
-      .run(burned, DEMO, BURN_ACCOUNT.id, newChainHash(), when)
+    db.prepare('INSERT INTO trade_logs (token_id, seller_id, buyer_id, price, hash, created_at) VALUES (?, ?, ?, 0, ?, ?)').run(
+      burned,
+      DEMO,
+      BURN_ACCOUNT.id,
+      newChainHash(),
+      when
+    )
     db.prepare('INSERT INTO synthesis_materials (log_id, token_id) VALUES (?, ?)').run(log, burned)
   }
 }

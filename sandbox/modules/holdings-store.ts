@@ -117,9 +117,14 @@ export function ownedTokenPage(ctx: RequestContext, accountId: string, query: Ow
   }
   const filter = `${OWNED_FROM} WHERE ${where.join(' AND ')}`
   const { total } = ctx.db.prepare(`SELECT COUNT(*) AS total ${filter}`).get(...values) as { total: number }
-  const rows = ctx.db.prepare(`SELECT ${OWNED_COLUMNS} ${filter} ORDER BY ${query.order ?? 't.id DESC'} LIMIT ? OFFSET ?`)
+  const rows = ctx.db
+    .prepare(`SELECT ${OWNED_COLUMNS} ${filter} ORDER BY ${query.order ?? 't.id DESC'} LIMIT ? OFFSET ?`)
     .all(...values, page.size, page.offset) as OwnedRow[]
-  return pageReply(rows.map((row) => ownedRecord(ctx, row, { saleFlag })), total, page)
+  return pageReply(
+    rows.map((row) => ownedRecord(ctx, row, { saleFlag })),
+    total,
+    page
+  )
 }
 
 export function findOwned(db: Database, tokenId: number): OwnedRow | undefined {
@@ -145,7 +150,8 @@ export function ownFreeToken(db: Database, accountId: string, tokenId: number, n
  * still theirs and free: of two requests racing for one token, the second changes nothing and is refused.
  */
 export function changeFreeToken(db: Database, tokenId: number, ownerId: string, set: string, values: unknown[] = []): void {
-  const result = db.prepare(`UPDATE market_tokens SET ${set}, updated_at = ? WHERE id = ? AND owner_id = ? AND onsale = ${TOKEN_STATE.none}`)
+  const result = db
+    .prepare(`UPDATE market_tokens SET ${set}, updated_at = ? WHERE id = ? AND owner_id = ? AND onsale = ${TOKEN_STATE.none}`)
     .run(...values, localTime(), tokenId, ownerId)
   if (result.changes !== 1) throw refuse(HOLDING_MESSAGES.changed)
 }
@@ -153,7 +159,9 @@ export function changeFreeToken(db: Database, tokenId: number, ownerId: string, 
 /** A list of token ids as the services take it: one text, ids joined by ","; each id once. */
 export function parseTokenIds(text: unknown): number[] {
   if (text === undefined || text === null || String(text).trim() === '') throw refuse(HOLDING_MESSAGES.noTokens)
-  const ids = String(text).split(',').map((part) => parseId(part.trim()))
+  const ids = String(text)
+    .split(',')
+    .map((part) => parseId(part.trim()))
   if (ids.some((id) => id === null)) throw refuse(HOLDING_MESSAGES.badTokenIds)
   const unique = [...new Set(ids as number[])]
   if (unique.length > MAX_TOKENS_PER_REQUEST) throw refuse(HOLDING_MESSAGES.tooManyTokens)
@@ -192,8 +200,22 @@ export function drawPrize(db: Database, seriesId: number): PrizeRow | undefined 
 export function grantPrizeToken(db: Database, prize: PrizeRow, ownerId: string, id?: number): number {
   const { count } = db.prepare('SELECT COUNT(*) AS count FROM market_tokens WHERE series_id = ?').get(prize.series_id) as { count: number }
   const now = localTime()
-  const result = db.prepare(`INSERT INTO market_tokens (id, kind, series_id, token_no, name, file, owner_id, rare, pledge_level, created_at, updated_at)
-    VALUES (?, 'work', ?, ?, ?, ?, ?, ?, ?, ?, ?)`).run(id ?? null, prize.series_id, `#${String(count + 1).padStart(4, '0')}`, prize.name,
-    prize.file, ownerId, prize.rare, prize.pledge_level, now, now)
+  const result = db
+    .prepare(
+      `INSERT INTO market_tokens (id, kind, series_id, token_no, name, file, owner_id, rare, pledge_level, created_at, updated_at)
+    VALUES (?, 'work', ?, ?, ?, ?, ?, ?, ?, ?, ?)`
+    )
+    .run(
+      id ?? null,
+      prize.series_id,
+      `#${String(count + 1).padStart(4, '0')}`,
+      prize.name,
+      prize.file,
+      ownerId,
+      prize.rare,
+      prize.pledge_level,
+      now,
+      now
+    )
   return Number(result.lastInsertRowid)
 }

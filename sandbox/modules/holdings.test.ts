@@ -18,7 +18,14 @@ const list = (endpoint: string, query = page()) => demo.get(`${MY_TOKEN}${endpoi
 const sell = (tokenId: number, price: string | number = '88.8', twopassword = TRADE_DIGEST, as = demo) =>
   as.post(MY_TOKEN + 'sell', { tokenId, price, twopassword })
 const marketIds = async () => {
-  const reply = await demo.post('/api/zarvo-trade/tokens/marketSelect', { version: 0, sortType: 0, priceRange: 0, categoryId: 0, name: '', query: { current: 1, size: 100 } })
+  const reply = await demo.post('/api/zarvo-trade/tokens/marketSelect', {
+    version: 0,
+    sortType: 0,
+    priceRange: 0,
+    categoryId: 0,
+    name: '',
+    query: { current: 1, size: 100 }
+  })
   return reply.body.data.records.filter((c: { iswork: number }) => c.iswork === 0).map((c: { id: number }) => c.id)
 }
 
@@ -50,7 +57,12 @@ describe('own lists', () => {
   })
 
   it('tokens that may be offered are free ones only, collectibles before boxes, narrowed by category', async () => {
-    const records = (await demo.get(`${MY_TOKEN}canGiveList?current=1&size=100&name=&categoryId=0`)).body.data.records as Array<{ id: number; onsale: number; mboxId: number | null; workId: number | null }>
+    const records = (await demo.get(`${MY_TOKEN}canGiveList?current=1&size=100&name=&categoryId=0`)).body.data.records as Array<{
+      id: number
+      onsale: number
+      mboxId: number | null
+      workId: number | null
+    }>
     expect(records.every((r) => r.onsale === 0)).toBe(true)
     const offered = records.map((r) => r.id)
     expect(offered).toEqual(expect.arrayContaining([S.freeToken, S.unopenedBox]))
@@ -71,11 +83,15 @@ describe('own lists', () => {
 
   it('works made show their review state; followed works list the followed one', async () => {
     const works = (await list('mywork')).body.data.records
-    expect(works).toEqual(expect.arrayContaining([
-      expect.objectContaining({ id: S.reviewWork, name: '晨光习作', status: 0 }),
-      expect.objectContaining({ id: 9, status: 1 })
-    ]))
-    expect((await list('collectWorkList')).body.data.records).toEqual(expect.arrayContaining([expect.objectContaining({ id: 3, name: '赛博锦鲤' })]))
+    expect(works).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ id: S.reviewWork, name: '晨光习作', status: 0 }),
+        expect.objectContaining({ id: 9, status: 1 })
+      ])
+    )
+    expect((await list('collectWorkList')).body.data.records).toEqual(
+      expect.arrayContaining([expect.objectContaining({ id: 3, name: '赛博锦鲤' })])
+    )
     expect((await second.get(`${MY_TOKEN}mywork?${page()}`)).body.data.records.map((w: { id: number }) => w.id)).toEqual([10])
   })
 })
@@ -84,7 +100,9 @@ describe('sale and take-off', () => {
   it('a sold token shows in my sales and on the market until it is taken off sale', async () => {
     expect((await sell(S.freeToken, '88.8')).body).toMatchObject({ code: 200, success: true })
     expect(tokenRow(sandbox.db, S.freeToken)).toMatchObject({ onsale: 1, price: 8880 })
-    expect((await list('onsale')).body.data.records).toEqual(expect.arrayContaining([expect.objectContaining({ id: S.freeToken, price: 88.8 })]))
+    expect((await list('onsale')).body.data.records).toEqual(
+      expect.arrayContaining([expect.objectContaining({ id: S.freeToken, price: 88.8 })])
+    )
     expect(await marketIds()).toContain(S.freeToken)
     expect(ids(await demo.get(`${MY_TOKEN}canGiveList?current=1&size=100&name=`))).not.toContain(S.freeToken)
 
@@ -95,9 +113,17 @@ describe('sale and take-off', () => {
     expect((await demo.get(`${MY_TOKEN}cancleSell?tokenId=${S.freeToken}`)).body).toEqual(refused('该藏品未在出售中'))
   })
 
-  it('a box put on sale is offered on its series\' consignment market', async () => {
+  it("a box put on sale is offered on its series' consignment market", async () => {
     expect((await sell(S.confirmingBox, 150)).body.code).toBe(200)
-    const offers = await demo.post('/api/zarvo-trade/tokens/mboxSelect', { mboxId: 3, tokenType: 2, sortType: 0, name: '', priceRange: null, rare: null, query: { current: 1, size: 100 } })
+    const offers = await demo.post('/api/zarvo-trade/tokens/mboxSelect', {
+      mboxId: 3,
+      tokenType: 2,
+      sortType: 0,
+      name: '',
+      priceRange: null,
+      rare: null,
+      query: { current: 1, size: 100 }
+    })
     expect(ids(offers)).toContain(S.confirmingBox)
     await demo.get(`${MY_TOKEN}cancleSell?tokenId=${S.confirmingBox}`)
   })
@@ -106,7 +132,7 @@ describe('sale and take-off', () => {
     ['a token on sale', S.onSaleToken, '88', '「星海漫游者 #1/20」正在出售中，请先取消出售'],
     ['a locked token', S.lockedToken, '88', '「星际·SR #0016」已被订单锁定，请稍后再试'],
     ['a pledged token', S.pledgedToken, '88', '「赛博锦鲤 #4/20」质押中，请先解除质押'],
-    ['somebody else\'s token', SEEDED.twentyEditionWork * 1000 + 2, '88', '藏品不存在'],
+    ["somebody else's token", SEEDED.twentyEditionWork * 1000 + 2, '88', '藏品不存在'],
     ['a price of 0', S.freeToken, '0', '出售价格不能小于0.01'],
     ['a price that is not a number', S.freeToken, 'abc', '出售价格格式不正确'],
     ['a price of three decimals', S.freeToken, '1.234', '出售价格格式不正确']
@@ -137,7 +163,9 @@ describe('sale and take-off', () => {
     const token = 101009
     const [first, again] = [ownFreeToken(sandbox.db, DEMO_ACCOUNT.id, token), ownFreeToken(sandbox.db, DEMO_ACCOUNT.id, token)]
     changeFreeToken(sandbox.db, first.id, DEMO_ACCOUNT.id, 'onsale = 3')
-    expect(() => changeFreeToken(sandbox.db, again.id, DEMO_ACCOUNT.id, 'owner_id = ?', [SECOND_ACCOUNT.id])).toThrow('藏品状态已变化，请刷新后重试')
+    expect(() => changeFreeToken(sandbox.db, again.id, DEMO_ACCOUNT.id, 'owner_id = ?', [SECOND_ACCOUNT.id])).toThrow(
+      '藏品状态已变化，请刷新后重试'
+    )
     expect(tokenRow(sandbox.db, token)).toMatchObject({ onsale: 3, owner_id: DEMO_ACCOUNT.id })
   })
 
@@ -156,7 +184,7 @@ describe('sale and take-off', () => {
 
   it.each([
     ['a locked token', S.lockedToken, '该藏品已被订单锁定，无法取消出售'],
-    ['somebody else\'s token on sale', SEEDED.twentyEditionWork * 1000 + 2, '藏品不存在'],
+    ["somebody else's token on sale", SEEDED.twentyEditionWork * 1000 + 2, '藏品不存在'],
     ['a pledged token', S.pledgedToken, '该藏品未在出售中']
   ])('take-off refuses %s', async (_, tokenId, msg) => {
     expect((await demo.get(`${MY_TOKEN}cancleSell?tokenId=${tokenId}`)).body).toEqual(refused(msg))
@@ -187,7 +215,7 @@ describe('opening a box', () => {
   it.each([
     ['a box on sale', S.boxOnSale, '「星际盲盒·第一弹 #0001」正在出售中，请先取消出售'],
     ['a collectible', S.otherFreeToken, '盲盒不存在'],
-    ['somebody else\'s box', 100102, '盲盒不存在']
+    ["somebody else's box", 100102, '盲盒不存在']
   ])('refuses %s', async (_, tokenId, msg) => {
     expect((await demo.get(`${MY_TOKEN}mboxOpen?tokenId=${tokenId}`)).body).toEqual(refused(msg))
   })

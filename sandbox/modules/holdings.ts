@@ -71,7 +71,9 @@ function canGiveList(ctx: LoginContext) {
     values.push(categoryId)
   }
   sweep(ctx)
-  return ok(ownedTokenPage(ctx, ctx.accountId, { where, values, name, order: "CASE t.kind WHEN 'work' THEN 0 ELSE 1 END, t.id DESC" }, page))
+  return ok(
+    ownedTokenPage(ctx, ctx.accountId, { where, values, name, order: "CASE t.kind WHEN 'work' THEN 0 ELSE 1 END, t.id DESC" }, page)
+  )
 }
 
 interface WorkListRow {
@@ -86,17 +88,21 @@ function workList(source: 'author' | 'collect') {
   return (ctx: LoginContext) => {
     const page = queryPage(ctx.query)
     const word = searchWord(ctx).trim()
-    const from = source === 'author'
-      ? 'FROM works w LEFT JOIN work_reviews r ON r.work_id = w.id WHERE w.author_id = ?'
-      : 'FROM work_collects c JOIN works w ON w.id = c.work_id LEFT JOIN work_reviews r ON r.work_id = w.id WHERE c.account_id = ?'
+    const from =
+      source === 'author'
+        ? 'FROM works w LEFT JOIN work_reviews r ON r.work_id = w.id WHERE w.author_id = ?'
+        : 'FROM work_collects c JOIN works w ON w.id = c.work_id LEFT JOIN work_reviews r ON r.work_id = w.id WHERE c.account_id = ?'
     const filter = word ? `${from} AND w.name LIKE ? ESCAPE '\\'` : from
     const values = word ? [ctx.accountId, likePattern(word)] : [ctx.accountId]
     const { total } = ctx.db.prepare(`SELECT COUNT(*) AS total ${filter}`).get(...values) as { total: number }
-    const rows = ctx.db.prepare(`SELECT w.id, w.name, w.file, COALESCE(r.status, 1) AS status ${filter} ORDER BY w.id DESC LIMIT ? OFFSET ?`)
+    const rows = ctx.db
+      .prepare(`SELECT w.id, w.name, w.file, COALESCE(r.status, 1) AS status ${filter} ORDER BY w.id DESC LIMIT ? OFFSET ?`)
       .all(...values, page.size, page.offset) as WorkListRow[]
-    const records = rows.map((row) => source === 'author'
-      ? { id: row.id, name: row.name, cover: url(ctx, row.file), status: row.status }
-      : { id: row.id, name: row.name, cover: url(ctx, row.file) })
+    const records = rows.map((row) =>
+      source === 'author'
+        ? { id: row.id, name: row.name, cover: url(ctx, row.file), status: row.status }
+        : { id: row.id, name: row.name, cover: url(ctx, row.file) }
+    )
     return ok(pageReply(records, total, page))
   }
 }
@@ -128,7 +134,8 @@ function cancleSell(ctx: LoginContext) {
     if (!token || token.owner_id !== ctx.accountId) throw refuse('藏品不存在')
     if (token.onsale === TOKEN_STATE.locked) throw refuse(SALE_MESSAGES.lockedByOrder)
     if (token.onsale !== TOKEN_STATE.onSale) throw refuse(SALE_MESSAGES.notOnSale)
-    const result = ctx.db.prepare('UPDATE market_tokens SET onsale = ?, updated_at = ? WHERE id = ? AND owner_id = ? AND onsale = ?')
+    const result = ctx.db
+      .prepare('UPDATE market_tokens SET onsale = ?, updated_at = ? WHERE id = ? AND owner_id = ? AND onsale = ?')
       .run(TOKEN_STATE.none, localTime(), token.id, ctx.accountId, TOKEN_STATE.onSale)
     if (result.changes !== 1) throw refuse(HOLDING_MESSAGES.changed)
   })
@@ -146,10 +153,15 @@ function mboxOpen(ctx: LoginContext) {
     if (box.kind !== 'box' || box.series_id === null) throw refuse(SALE_MESSAGES.noBox)
     const prize = drawPrize(ctx.db, box.series_id)
     if (!prize) throw refuse(SALE_MESSAGES.emptySeries)
-    ctx.db.prepare('INSERT INTO box_openings (token_id, account_id, series_id, rare, opened_at) VALUES (?, ?, ?, ?, ?)')
+    ctx.db
+      .prepare('INSERT INTO box_openings (token_id, account_id, series_id, rare, opened_at) VALUES (?, ?, ?, ?, ?)')
       .run(box.id, ctx.accountId, box.series_id, prize.rare, localTime())
-    changeFreeToken(ctx.db, box.id, ctx.accountId, "kind = 'work', name = ?, file = ?, rare = ?, pledge_level = ?",
-      [prize.name, prize.file, prize.rare, prize.pledge_level])
+    changeFreeToken(ctx.db, box.id, ctx.accountId, "kind = 'work', name = ?, file = ?, rare = ?, pledge_level = ?", [
+      prize.name,
+      prize.file,
+      prize.rare,
+      prize.pledge_level
+    ])
     return { id: box.id, name: prize.name, file: url(ctx, prize.file), rare: prize.rare }
   })
   return ok(opened, '开启成功')

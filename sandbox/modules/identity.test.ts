@@ -38,11 +38,19 @@ describe('registration', () => {
   it('creates an account that logs in with the password digest, not logged in by itself', async () => {
     const mobile = freshMobile()
     const sms = await smsBehindImage(mobile)
-    const reply = await sandbox.api(ACCOUNT + 'register', { body: { mobile, captcha: sms.code, smsId: sms.smsId, password: md5Hex('abc12345'), spreadCode: '' } })
+    const reply = await sandbox.api(ACCOUNT + 'register', {
+      body: { mobile, captcha: sms.code, smsId: sms.smsId, password: md5Hex('abc12345'), spreadCode: '' }
+    })
     expect(reply.body).toEqual({ code: 200, success: true, msg: '操作成功', data: null })
     const token = await sandbox.login(mobile, 'abc12345')
     const detail = (await sandbox.api(ACCOUNT + 'detail', { token })).body.data
-    expect(detail).toMatchObject({ mobile, certification: 0, nickname: expect.any(String), spreadCode: expect.stringMatching(/^[A-Z0-9]{6}$/), walletAddress: expect.stringMatching(/^0x[0-9a-f]{40}$/) })
+    expect(detail).toMatchObject({
+      mobile,
+      certification: 0,
+      nickname: expect.any(String),
+      spreadCode: expect.stringMatching(/^[A-Z0-9]{6}$/),
+      walletAddress: expect.stringMatching(/^0x[0-9a-f]{40}$/)
+    })
     expect(detail.id).toMatch(/^\d{19}$/)
     // Neither the password nor its digest is stored.
     expect(JSON.stringify(findAccountByMobile(sandbox.db, mobile))).not.toContain(md5Hex('abc12345'))
@@ -51,7 +59,9 @@ describe('registration', () => {
   it('refuses a number that is already registered and keeps its code for nothing else', async () => {
     const before = accountCount()
     const sms = await smsBehindImage(SECOND_ACCOUNT.mobile)
-    const reply = await sandbox.api(ACCOUNT + 'register', { body: { mobile: SECOND_ACCOUNT.mobile, captcha: sms.code, smsId: sms.smsId, password: md5Hex('other1234'), spreadCode: '' } })
+    const reply = await sandbox.api(ACCOUNT + 'register', {
+      body: { mobile: SECOND_ACCOUNT.mobile, captcha: sms.code, smsId: sms.smsId, password: md5Hex('other1234'), spreadCode: '' }
+    })
     expect(reply.body).toEqual(refused('该手机号已注册'))
     expect(accountCount()).toBe(before)
     expect(await sandbox.login(SECOND_ACCOUNT.mobile, SECOND_ACCOUNT.password)).toBeTruthy()
@@ -79,7 +89,9 @@ describe('registration', () => {
     expect(accountCount()).toBe(before)
     // The code is still good for the right request.
     if (!('mobile' in change)) {
-      const retry = await sandbox.api(ACCOUNT + 'register', { body: { ...body, captcha: sms.code, spreadCode: '', password: md5Hex('abc12345') } })
+      const retry = await sandbox.api(ACCOUNT + 'register', {
+        body: { ...body, captcha: sms.code, spreadCode: '', password: md5Hex('abc12345') }
+      })
       expect(retry.body).toMatchObject(OK)
     }
   })
@@ -90,7 +102,9 @@ describe('passwords', () => {
     const mobile = await registerNew('old12345')
     for (let i = 0; i < 5; i++) await sandbox.api(tokenPath(mobile, 'wrong1234'), { method: 'POST' })
     const sms = await smsBehindImage(mobile)
-    const reply = await sandbox.api(ACCOUNT + 'forgetPassword', { body: { mobile, captcha: sms.code, smsId: sms.smsId, newPassword: md5Hex('new12345') } })
+    const reply = await sandbox.api(ACCOUNT + 'forgetPassword', {
+      body: { mobile, captcha: sms.code, smsId: sms.smsId, newPassword: md5Hex('new12345') }
+    })
     expect(reply.body).toMatchObject(OK)
     expect(await sandbox.login(mobile, 'new12345')).toBeTruthy()
     expect((await sandbox.api(tokenPath(mobile, 'old12345'), { method: 'POST' })).body.access_token).toBeUndefined()
@@ -99,7 +113,9 @@ describe('passwords', () => {
   it('forgetPassword refuses an unregistered number', async () => {
     const mobile = freshMobile()
     const sms = await smsBehindImage(mobile)
-    const reply = await sandbox.api(ACCOUNT + 'forgetPassword', { body: { mobile, captcha: sms.code, smsId: sms.smsId, newPassword: md5Hex('new12345') } })
+    const reply = await sandbox.api(ACCOUNT + 'forgetPassword', {
+      body: { mobile, captcha: sms.code, smsId: sms.smsId, newPassword: md5Hex('new12345') }
+    })
     expect(reply.body).toEqual(refused('该手机号未注册'))
   })
 
@@ -107,7 +123,10 @@ describe('passwords', () => {
     const mobile = await registerNew('old12345')
     const token = await sandbox.login(mobile, 'old12345')
     const stored = findAccountByMobile(sandbox.db, mobile)?.password_hash
-    const reply = await sandbox.api(ACCOUNT + 'modifyPassword', { token, body: { oldPassword: md5Hex('nope12345'), newPassword: md5Hex('new12345') } })
+    const reply = await sandbox.api(ACCOUNT + 'modifyPassword', {
+      token,
+      body: { oldPassword: md5Hex('nope12345'), newPassword: md5Hex('new12345') }
+    })
     expect(reply.body).toEqual(refused('旧密码不正确'))
     expect(findAccountByMobile(sandbox.db, mobile)?.password_hash).toBe(stored)
     expect(await sandbox.login(mobile, 'old12345')).toBeTruthy()
@@ -116,9 +135,14 @@ describe('passwords', () => {
   it('modifyPassword with the right old digest switches the password and keeps the login', async () => {
     const mobile = await registerNew('old12345')
     const token = await sandbox.login(mobile, 'old12345')
-    expect((await sandbox.api(ACCOUNT + 'modifyPassword', { token, body: { oldPassword: md5Hex('old12345'), newPassword: md5Hex('old12345') } })).body)
-      .toEqual(refused('新密码需和旧密码不一致'))
-    expect((await sandbox.api(ACCOUNT + 'modifyPassword', { token, body: { oldPassword: md5Hex('old12345'), newPassword: md5Hex('new12345') } })).body).toMatchObject(OK)
+    expect(
+      (await sandbox.api(ACCOUNT + 'modifyPassword', { token, body: { oldPassword: md5Hex('old12345'), newPassword: md5Hex('old12345') } }))
+        .body
+    ).toEqual(refused('新密码需和旧密码不一致'))
+    expect(
+      (await sandbox.api(ACCOUNT + 'modifyPassword', { token, body: { oldPassword: md5Hex('old12345'), newPassword: md5Hex('new12345') } }))
+        .body
+    ).toMatchObject(OK)
     expect(await sandbox.login(mobile, 'new12345')).toBeTruthy()
     expect((await sandbox.api(ACCOUNT + 'detail', { token })).body.code).toBe(200)
   })
@@ -127,12 +151,25 @@ describe('passwords', () => {
     const mobile = await registerNew('old12345')
     const mine = await sandbox.login(mobile, 'old12345')
     const elsewhere = await sandbox.login(mobile, 'old12345')
-    expect((await sandbox.api(ACCOUNT + 'modifyPassword', { token: mine, body: { oldPassword: md5Hex('old12345'), newPassword: md5Hex('new12345') } })).body).toMatchObject(OK)
+    expect(
+      (
+        await sandbox.api(ACCOUNT + 'modifyPassword', {
+          token: mine,
+          body: { oldPassword: md5Hex('old12345'), newPassword: md5Hex('new12345') }
+        })
+      ).body
+    ).toMatchObject(OK)
     expect((await sandbox.api(ACCOUNT + 'detail', { token: mine })).body.code).toBe(200)
     expect((await sandbox.api(ACCOUNT + 'detail', { token: elsewhere })).status).toBe(401)
 
     const sms = await smsBehindImage(mobile)
-    expect((await sandbox.api(ACCOUNT + 'forgetPassword', { body: { mobile, captcha: sms.code, smsId: sms.smsId, newPassword: md5Hex('reset1234') } })).body).toMatchObject(OK)
+    expect(
+      (
+        await sandbox.api(ACCOUNT + 'forgetPassword', {
+          body: { mobile, captcha: sms.code, smsId: sms.smsId, newPassword: md5Hex('reset1234') }
+        })
+      ).body
+    ).toMatchObject(OK)
     expect((await sandbox.api(ACCOUNT + 'detail', { token: mine })).status).toBe(401)
   })
 
@@ -143,10 +180,19 @@ describe('passwords', () => {
     expect((await sandbox.api(ACCOUNT + 'validSetTwopassword', { token })).body).toEqual(refused('您还未设置二级密码'))
     // A code sent to another number does not prove this one.
     const other = await smsToOwn(SECOND_ACCOUNT.mobile)
-    expect((await sandbox.api(ACCOUNT + 'setTwoPassword', { token, body: { password: md5Hex('654321'), ...{ captcha: other.code, smsId: other.smsId } } })).body)
-      .toEqual(refused('短信验证码已失效，请重新获取'))
+    expect(
+      (
+        await sandbox.api(ACCOUNT + 'setTwoPassword', {
+          token,
+          body: { password: md5Hex('654321'), ...{ captcha: other.code, smsId: other.smsId } }
+        })
+      ).body
+    ).toEqual(refused('短信验证码已失效，请重新获取'))
     const sms = await smsToOwn(mobile)
-    expect((await sandbox.api(ACCOUNT + 'setTwoPassword', { token, body: { password: md5Hex('654321'), captcha: sms.code, smsId: sms.smsId } })).body).toMatchObject(OK)
+    expect(
+      (await sandbox.api(ACCOUNT + 'setTwoPassword', { token, body: { password: md5Hex('654321'), captcha: sms.code, smsId: sms.smsId } }))
+        .body
+    ).toMatchObject(OK)
     expect((await sandbox.api(ACCOUNT + 'validSetTwopassword', { token })).body).toMatchObject(OK)
     expect(verifyTradePassword(sandbox.db, id, md5Hex('654321'))).toBe(true)
     expect(verifyTradePassword(sandbox.db, id, md5Hex('654321').toUpperCase())).toBe(true)
@@ -173,11 +219,24 @@ describe('the real-name check', () => {
   it('fills the identity and the card and sets certification 1', async () => {
     const mobile = await registerNew()
     const token = await sandbox.login(mobile, 'abc12345')
-    const reply = await sandbox.api(ACCOUNT + 'certIdcardAndBankcard', { token, body: { ...CARD, idcard: CARD.idcard.toLowerCase(), bankcard: '6222 0212 3456 7890 123' } })
+    const reply = await sandbox.api(ACCOUNT + 'certIdcardAndBankcard', {
+      token,
+      body: { ...CARD, idcard: CARD.idcard.toLowerCase(), bankcard: '6222 0212 3456 7890 123' }
+    })
     expect(reply.body).toMatchObject(OK)
     const detail = (await sandbox.api(ACCOUNT + 'detail', { token })).body.data
-    expect(detail).toMatchObject({ certification: 1, name: CARD.name, idcard: CARD.idcard, bankname: CARD.bankname, bankcard: CARD.bankcard, bankMobile: CARD.mobile, mobile })
-    expect((await sandbox.api(ACCOUNT + 'certIdcardAndBankcard', { token, body: CARD })).body).toEqual(refused('您已完成实名认证，无需重复认证'))
+    expect(detail).toMatchObject({
+      certification: 1,
+      name: CARD.name,
+      idcard: CARD.idcard,
+      bankname: CARD.bankname,
+      bankcard: CARD.bankcard,
+      bankMobile: CARD.mobile,
+      mobile
+    })
+    expect((await sandbox.api(ACCOUNT + 'certIdcardAndBankcard', { token, body: CARD })).body).toEqual(
+      refused('您已完成实名认证，无需重复认证')
+    )
   })
 
   it.each([
@@ -210,21 +269,35 @@ describe('the bank card change', () => {
     const change = { bankname: '中国银行', bankcard: '6216610200001234567', mobile: '13698765432' }
     // A code sent to the card's number is not the account's proof.
     const toCard = await smsToOwn(change.mobile)
-    expect((await sandbox.api(ACCOUNT + 'updateBankcard', { token, body: { ...change, captcha: toCard.code, smsId: toCard.smsId } })).body)
-      .toEqual(refused('短信验证码已失效，请重新获取'))
+    expect(
+      (await sandbox.api(ACCOUNT + 'updateBankcard', { token, body: { ...change, captcha: toCard.code, smsId: toCard.smsId } })).body
+    ).toEqual(refused('短信验证码已失效，请重新获取'))
     const sms = await smsToOwn(DEMO_ACCOUNT.mobile)
-    expect((await sandbox.api(ACCOUNT + 'updateBankcard', { token, body: { ...change, bankname: 'Bank', captcha: sms.code, smsId: sms.smsId } })).body)
-      .toEqual(refused('请输入正确的开户行名称'))
-    expect((await sandbox.api(ACCOUNT + 'updateBankcard', { token, body: { ...change, captcha: sms.code, smsId: sms.smsId } })).body).toMatchObject(OK)
+    expect(
+      (await sandbox.api(ACCOUNT + 'updateBankcard', { token, body: { ...change, bankname: 'Bank', captcha: sms.code, smsId: sms.smsId } }))
+        .body
+    ).toEqual(refused('请输入正确的开户行名称'))
+    expect(
+      (await sandbox.api(ACCOUNT + 'updateBankcard', { token, body: { ...change, captcha: sms.code, smsId: sms.smsId } })).body
+    ).toMatchObject(OK)
     const detail = (await sandbox.api(ACCOUNT + 'detail', { token })).body.data
-    expect(detail).toMatchObject({ bankname: change.bankname, bankcard: change.bankcard, bankMobile: change.mobile, name: DEMO_ACCOUNT.name, certification: 1 })
+    expect(detail).toMatchObject({
+      bankname: change.bankname,
+      bankcard: change.bankcard,
+      bankMobile: change.mobile,
+      name: DEMO_ACCOUNT.name,
+      certification: 1
+    })
   })
 
   it('is refused with 4012 before the real-name check', async () => {
     const mobile = await registerNew()
     const token = await sandbox.login(mobile, 'abc12345')
     const sms = await smsToOwn(mobile)
-    const reply = await sandbox.api(ACCOUNT + 'updateBankcard', { token, body: { bankname: '中国银行', bankcard: '6216610200001234567', mobile, captcha: sms.code, smsId: sms.smsId } })
+    const reply = await sandbox.api(ACCOUNT + 'updateBankcard', {
+      token,
+      body: { bankname: '中国银行', bankcard: '6216610200001234567', mobile, captcha: sms.code, smsId: sms.smsId }
+    })
     expect([reply.status, reply.body]).toEqual([200, refused('实名认证成功之后才能执行此操作', 4012)])
   })
 })

@@ -74,15 +74,25 @@ function register(ctx: { db: Database; body: unknown }) {
   if (findAccountByMobile(db, input.mobile)) throw refuse(IDENTITY_MESSAGES.mobileTaken)
   let invitedBy: string | null = null
   if (input.spreadCode) {
-    const inviter = db.prepare('SELECT id FROM accounts WHERE spread_code = ?').get(input.spreadCode.toUpperCase()) as { id: string } | undefined
+    const inviter = db.prepare('SELECT id FROM accounts WHERE spread_code = ?').get(input.spreadCode.toUpperCase()) as
+      { id: string } | undefined
     if (!inviter) throw refuse(IDENTITY_MESSAGES.badInvite)
     invitedBy = inviter.id
   }
   try {
     withSmsCode(db, { smsId: input.smsId, phone: input.mobile, code: input.captcha, channels: BEHIND_IMAGE_CODE }, () => {
-      db.prepare(`INSERT INTO accounts (id, mobile, password_hash, nickname, wallet_address, spread_code, invited_by)
-        VALUES (?, ?, ?, ?, ?, ?, ?)`)
-        .run(newAccountId(db), input.mobile, hashDigest(input.password), `zarvo${input.mobile.slice(-4)}`, newWalletAddress(), uniqueSpreadCode(db), invitedBy)
+      db.prepare(
+        `INSERT INTO accounts (id, mobile, password_hash, nickname, wallet_address, spread_code, invited_by)
+        VALUES (?, ?, ?, ?, ?, ?, ?)`
+      ).run(
+        newAccountId(db),
+        input.mobile,
+        hashDigest(input.password),
+        `zarvo${input.mobile.slice(-4)}`,
+        newWalletAddress(),
+        uniqueSpreadCode(db),
+        invitedBy
+      )
     })
   } catch (err) {
     // Two registrations of one number at once: the second loses here and keeps its code.
@@ -160,8 +170,12 @@ function certIdcardAndBankcard(ctx: LoginContext) {
   checkBank(bank)
   if (!isChineseName(person.name)) throw refuse(IDENTITY_MESSAGES.badName)
   if (me.certification === 1) throw refuse(IDENTITY_MESSAGES.alreadyCertified)
-  ctx.db.prepare(`UPDATE accounts SET certification = 1, name = ?, idcard = ?, bankname = ?, bankcard = ?, bank_mobile = ?
-    WHERE id = ? AND certification = 0`).run(person.name, idcard, bank.bankname, bank.bankcard, bank.mobile, me.id)
+  ctx.db
+    .prepare(
+      `UPDATE accounts SET certification = 1, name = ?, idcard = ?, bankname = ?, bankcard = ?, bank_mobile = ?
+    WHERE id = ? AND certification = 0`
+    )
+    .run(person.name, idcard, bank.bankname, bank.bankcard, bank.mobile, me.id)
   return ok(null)
 }
 
@@ -173,7 +187,9 @@ function updateBankcard(ctx: LoginContext) {
   const sms = validate(ctx.body, smsFields)
   // The code goes to the account's own number, whatever number the card is registered with.
   withSmsCode(ctx.db, { smsId: sms.smsId, phone: me.mobile, code: sms.captcha, channels: OWN_NUMBER }, () => {
-    ctx.db.prepare('UPDATE accounts SET bankname = ?, bankcard = ?, bank_mobile = ? WHERE id = ?').run(bank.bankname, bank.bankcard, bank.mobile, me.id)
+    ctx.db
+      .prepare('UPDATE accounts SET bankname = ?, bankcard = ?, bank_mobile = ? WHERE id = ?')
+      .run(bank.bankname, bank.bankcard, bank.mobile, me.id)
   })
   return ok(null)
 }

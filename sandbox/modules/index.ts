@@ -28,5 +28,32 @@ import { synthesis } from './synthesis.ts'
 import { transfer } from './transfer.ts'
 import { verification } from './verification.ts'
 
-export const MODULES: readonly SandboxModule[] = [account, auth, catalogue, market, showcase, news, serviceDesk, chainExplorer, resource, verification, identity, profile, settlement, orders,
-  community, rankings, achievements, invitations, exhibitionDesk, payments, holdings, transfer, pledgeService, exchange, minting, synthesis, health]
+export const MODULES: readonly SandboxModule[] = [
+  account,
+  auth,
+  catalogue,
+  market,
+  showcase,
+  news,
+  serviceDesk,
+  chainExplorer,
+  resource,
+  verification,
+  identity,
+  profile,
+  settlement,
+  orders,
+  community,
+  rankings,
+  achievements,
+  invitations,
+  exhibitionDesk,
+  payments,
+  holdings,
+  transfer,
+  pledgeService,
+  exchange,
+  minting,
+  synthesis,
+  health
+]

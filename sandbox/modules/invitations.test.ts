@@ -31,7 +31,7 @@ describe('the invitation figures and list', () => {
     expect((await data('getSpreadedList?current=3&size=10')).records).toEqual([])
   })
 
-  it('hand out the invitee\'s nickname and avatar, not the real name or the mobile', async () => {
+  it("hand out the invitee's nickname and avatar, not the real name or the mobile", async () => {
     const [record] = (await data('getSpreadedList?current=1&size=1')).records
     expect(Object.keys(record).sort()).toEqual(['createTime', 'headimg', 'id', 'nickname'])
     expect(record.createTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)

@@ -25,8 +25,12 @@ interface InviteeRow {
 function invitees(ctx: LoginContext) {
   const page = queryPage(ctx.query)
   const { total } = ctx.db.prepare('SELECT COUNT(*) AS total FROM accounts WHERE invited_by = ?').get(ctx.accountId) as { total: number }
-  const rows = ctx.db.prepare(`SELECT id, nickname, headimg, created_at FROM accounts WHERE invited_by = ?
-    ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`).all(ctx.accountId, page.size, page.offset) as InviteeRow[]
+  const rows = ctx.db
+    .prepare(
+      `SELECT id, nickname, headimg, created_at FROM accounts WHERE invited_by = ?
+    ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`
+    )
+    .all(ctx.accountId, page.size, page.offset) as InviteeRow[]
   const records = rows.map((row) => ({ id: row.id, nickname: row.nickname, headimg: url(ctx, row.headimg), createTime: row.created_at }))
   return ok(pageReply(records, total, page))
 }

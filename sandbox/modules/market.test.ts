@@ -41,7 +41,7 @@ const ascending = (xs: number[]) => xs.every((x, i) => i === 0 || xs[i - 1] <= x
 const descending = (xs: number[]) => xs.every((x, i) => i === 0 || xs[i - 1] >= x)
 
 describe('the personal-IP market', () => {
-  it('lists resold tokens and users\' works together, with the viewer\'s marks', async () => {
+  it("lists resold tokens and users' works together, with the viewer's marks", async () => {
     const { records, total } = await cards(MARKET)
     expect(total).toBe(records.length)
     expect(total).toBeGreaterThan(10)
@@ -84,7 +84,9 @@ describe('the personal-IP market', () => {
 
   it('sorts the newest listing first', async () => {
     // Token 3002 (work 3, edition 2) goes on sale now.
-    sandbox.db.prepare("UPDATE market_tokens SET onsale = 1, price = 77700, updated_at = ? WHERE id = 3002").run(localTime(new Date(Date.now() + 1000)))
+    sandbox.db
+      .prepare('UPDATE market_tokens SET onsale = 1, price = 77700, updated_at = ? WHERE id = 3002')
+      .run(localTime(new Date(Date.now() + 1000)))
     try {
       const { records } = await cards(MARKET, { sortType: 1 })
       expect(records[0]).toMatchObject({ id: 3002, iswork: 0, price: 777 })
@@ -115,16 +117,14 @@ describe('the personal-IP market', () => {
     expect((await cards(MARKET, { name })).total).toBe(0)
   })
 
-  it.each([
-    [{ sortType: 9 }],
-    [{ priceRange: 5 }],
-    [{ version: 'x' }],
-    [{ query: { current: 0, size: 10 } }]
-  ])('refuses a filter it does not know: %j', async (bad) => {
-    const reply = await sandbox.api(MARKET, { body: { ...NO_FILTER, query: { current: 1, size: 10 }, ...bad }, token })
-    expect(reply.status).toBe(200)
-    expect(reply.body).toMatchObject({ code: 400, success: false })
-  })
+  it.each([[{ sortType: 9 }], [{ priceRange: 5 }], [{ version: 'x' }], [{ query: { current: 0, size: 10 } }]])(
+    'refuses a filter it does not know: %j',
+    async (bad) => {
+      const reply = await sandbox.api(MARKET, { body: { ...NO_FILTER, query: { current: 1, size: 10 }, ...bad }, token })
+      expect(reply.status).toBe(200)
+      expect(reply.body).toMatchObject({ code: 400, success: false })
+    }
+  )
 })
 
 describe('the featured feed', () => {
@@ -184,12 +184,18 @@ describe('the consignment market', () => {
     expect(some.length).toBe(all.filter(holds as (o: object) => boolean).length)
   })
 
-  it.each([[2, descending], [3, ascending]])('sorts by price with sortType %i', async (sortType, sorted) => {
+  it.each([
+    [2, descending],
+    [3, ascending]
+  ])('sorts by price with sortType %i', async (sortType, sorted) => {
     expect(sorted((await offers({ sortType })).map((o) => o.price))).toBe(true)
   })
 
   it('refuses a rarity it does not know', async () => {
-    const reply = await sandbox.api(OFFERS, { body: { mboxId: 1, tokenType: 1, sortType: 0, name: '', priceRange: null, rare: 'XR', query: { current: 1, size: 10 } }, token })
+    const reply = await sandbox.api(OFFERS, {
+      body: { mboxId: 1, tokenType: 1, sortType: 0, name: '', priceRange: null, rare: 'XR', query: { current: 1, size: 10 } },
+      token
+    })
     expect(reply.body).toMatchObject({ code: 400, success: false })
   })
 })
@@ -197,7 +203,14 @@ describe('the consignment market', () => {
 describe('the presale shelf', () => {
   it('has sales ahead and sales started, with money and particle prices', async () => {
     const reply = await sandbox.api(PRESALE)
-    const boxes = reply.body.data as Array<{ id: number; onsaleTime: string; sold: number; stock: number; paymentType: number; price: number }>
+    const boxes = reply.body.data as Array<{
+      id: number
+      onsaleTime: string
+      sold: number
+      stock: number
+      paymentType: number
+      price: number
+    }>
     const now = localTime()
     const ahead = boxes.filter((b) => b.onsaleTime > now).map((b) => b.id)
     const started = boxes.filter((b) => b.onsaleTime <= now).map((b) => b.id)

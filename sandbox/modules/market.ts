@@ -117,12 +117,15 @@ function selectCards(db: Database, source: string, filter: MarketFilter, page: P
   const from = `FROM (${source}) c JOIN accounts a ON a.id = c.author_id JOIN accounts u ON u.id = c.user_id
     ${where.length ? 'WHERE ' + where.join(' AND ') : ''}`
   const { total } = db.prepare(`SELECT COUNT(*) AS total ${from}`).get(...values) as { total: number }
-  const rows = db.prepare(`SELECT c.*, a.nickname AS author, a.headimg AS author_headimg, u.nickname AS user, u.headimg AS user_headimg,
+  const rows = db
+    .prepare(
+      `SELECT c.*, a.nickname AS author, a.headimg AS author_headimg, u.nickname AS user, u.headimg AS user_headimg,
       EXISTS (SELECT 1 FROM likes l WHERE l.account_id = ? AND l.target = CASE c.iswork WHEN 1 THEN 'work' ELSE 'token' END
         AND l.target_id = c.id) AS mylikes,
       EXISTS (SELECT 1 FROM work_collects wc WHERE wc.account_id = ? AND wc.work_id = c.work_id) AS mycollect,
       EXISTS (SELECT 1 FROM user_follows f WHERE f.account_id = ? AND f.followed_id = c.author_id) AS collect_author
-    ${from} ORDER BY ${MARKET_ORDER[filter.sortType]} LIMIT ? OFFSET ?`)
+    ${from} ORDER BY ${MARKET_ORDER[filter.sortType]} LIMIT ? OFFSET ?`
+    )
     .all(viewer, viewer, viewer, ...values, page.size, page.offset) as CardRow[]
   return { rows, total }
 }
@@ -156,7 +159,13 @@ function cardList(source: string) {
     const filter = readMarketFilter(ctx.body)
     const page = nestedPage(ctx.body)
     const { rows, total } = selectCards(ctx.db, source, filter, page, viewerOf(ctx))
-    return ok(pageReply(rows.map((row) => cardRecord(ctx, row)), total, page))
+    return ok(
+      pageReply(
+        rows.map((row) => cardRecord(ctx, row)),
+        total,
+        page
+      )
+    )
   }
 }
 
@@ -187,26 +196,36 @@ export function boxRecord(ctx: RequestContext, series: BoxSeriesRow) {
 
 function presale(ctx: RequestContext) {
   const rows = ctx.db.prepare('SELECT * FROM box_series WHERE presale = 1 ORDER BY onsale_time DESC, id DESC').all() as BoxSeriesRow[]
-  return ok(rows.map((series) => {
-    const record: Record<string, unknown> = {
-      id: series.id,
-      cover: url(ctx, series.cover),
-      name: series.name,
-      sold: series.total - series.stock,
-      stock: series.stock,
-      price: seriesPrice(series),
-      paymentType: series.payment_type
-    }
-    if (series.onsale_time) record.onsaleTime = series.onsale_time
-    return record
-  }))
+  return ok(
+    rows.map((series) => {
+      const record: Record<string, unknown> = {
+        id: series.id,
+        cover: url(ctx, series.cover),
+        name: series.name,
+        sold: series.total - series.stock,
+        stock: series.stock,
+        price: seriesPrice(series),
+        paymentType: series.payment_type
+      }
+      if (series.onsale_time) record.onsaleTime = series.onsale_time
+      return record
+    })
+  )
 }
 
 function boutique(ctx: RequestContext) {
   const page = queryPage(ctx.query)
   const { total } = ctx.db.prepare('SELECT COUNT(*) AS total FROM box_series WHERE boutique = 1').get() as { total: number }
-  const rows = ctx.db.prepare('SELECT * FROM box_series WHERE boutique = 1 ORDER BY id LIMIT ? OFFSET ?').all(page.size, page.offset) as BoxSeriesRow[]
-  return ok(pageReply(rows.map((series) => boxRecord(ctx, series)), total, page))
+  const rows = ctx.db
+    .prepare('SELECT * FROM box_series WHERE boutique = 1 ORDER BY id LIMIT ? OFFSET ?')
+    .all(page.size, page.offset) as BoxSeriesRow[]
+  return ok(
+    pageReply(
+      rows.map((series) => boxRecord(ctx, series)),
+      total,
+      page
+    )
+  )
 }
 
 function mboxShow(ctx: RequestContext) {
@@ -264,9 +283,16 @@ function mboxSelect(ctx: RequestContext) {
   const from = `FROM (SELECT *, CASE payment_type WHEN 1 THEN price / 100.0 ELSE particle_price END AS shown_price FROM box_series) s
     WHERE ${where.join(' AND ')}`
   const { total } = ctx.db.prepare(`SELECT COUNT(*) AS total ${from}`).get(...values) as { total: number }
-  const rows = ctx.db.prepare(`SELECT s.* ${from} ORDER BY ${SERIES_ORDER[filter.sortType]} LIMIT ? OFFSET ?`)
+  const rows = ctx.db
+    .prepare(`SELECT s.* ${from} ORDER BY ${SERIES_ORDER[filter.sortType]} LIMIT ? OFFSET ?`)
     .all(...values, page.size, page.offset) as BoxSeriesRow[]
-  return ok(pageReply(rows.map((series) => boxRecord(ctx, series)), total, page))
+  return ok(
+    pageReply(
+      rows.map((series) => boxRecord(ctx, series)),
+      total,
+      page
+    )
+  )
 }
 
 // ---- Consignment market -------------------------------------------------------------------------
@@ -318,19 +344,29 @@ function tokensMboxSelect(ctx: RequestContext) {
   }
   const from = `FROM market_tokens t JOIN accounts u ON u.id = t.owner_id WHERE ${where.join(' AND ')}`
   const { total } = ctx.db.prepare(`SELECT COUNT(*) AS total ${from}`).get(...values) as { total: number }
-  const rows = ctx.db.prepare(`SELECT t.id, t.series_id, t.file, t.name, t.token_no, t.rare, t.price, u.nickname AS user, u.id AS user_id
-    ${from} ORDER BY ${OFFER_ORDER[filter.sortType]} LIMIT ? OFFSET ?`).all(...values, page.size, page.offset) as OfferRow[]
-  return ok(pageReply(rows.map((row) => ({
-    id: row.id,
-    mboxId: row.series_id,
-    file: url(ctx, row.file),
-    name: row.name,
-    tokenNo: row.token_no,
-    rare: row.rare,
-    user: row.user,
-    userId: row.user_id,
-    price: yuan(row.price)
-  })), total, page))
+  const rows = ctx.db
+    .prepare(
+      `SELECT t.id, t.series_id, t.file, t.name, t.token_no, t.rare, t.price, u.nickname AS user, u.id AS user_id
+    ${from} ORDER BY ${OFFER_ORDER[filter.sortType]} LIMIT ? OFFSET ?`
+    )
+    .all(...values, page.size, page.offset) as OfferRow[]
+  return ok(
+    pageReply(
+      rows.map((row) => ({
+        id: row.id,
+        mboxId: row.series_id,
+        file: url(ctx, row.file),
+        name: row.name,
+        tokenNo: row.token_no,
+        rare: row.rare,
+        user: row.user,
+        userId: row.user_id,
+        price: yuan(row.price)
+      })),
+      total,
+      page
+    )
+  )
 }
 
 interface ListingRow extends BoxSeriesRow {
@@ -352,22 +388,32 @@ function levelSelect(ctx: RequestContext) {
   }
   const from = `FROM box_series s WHERE ${where.join(' AND ')}`
   const { total } = ctx.db.prepare(`SELECT COUNT(*) AS total ${from}`).get(...values) as { total: number }
-  const rows = ctx.db.prepare(`SELECT s.*,
+  const rows = ctx.db
+    .prepare(
+      `SELECT s.*,
       (SELECT COUNT(*) FROM market_tokens t WHERE t.series_id = s.id) AS circulation,
       (SELECT COUNT(*) FROM market_tokens t WHERE t.series_id = s.id AND t.onsale = 1) AS sale,
       (SELECT MIN(t.price) FROM market_tokens t WHERE t.series_id = s.id AND t.onsale = 1) AS min_price
-    ${from} ORDER BY s.id LIMIT ? OFFSET ?`).all(...values, page.size, page.offset) as ListingRow[]
-  return ok(pageReply(rows.map((row) => ({
-    id: row.id,
-    cover: url(ctx, row.cover),
-    name: row.name,
-    total: row.total,
-    circulation: row.circulation,
-    sale: row.sale,
-    minPrice: row.min_price === null ? 0 : yuan(row.min_price),
-    home: url(ctx, row.home),
-    onsaleTime: row.onsale_time ?? ''
-  })), total, page))
+    ${from} ORDER BY s.id LIMIT ? OFFSET ?`
+    )
+    .all(...values, page.size, page.offset) as ListingRow[]
+  return ok(
+    pageReply(
+      rows.map((row) => ({
+        id: row.id,
+        cover: url(ctx, row.cover),
+        name: row.name,
+        total: row.total,
+        circulation: row.circulation,
+        sale: row.sale,
+        minPrice: row.min_price === null ? 0 : yuan(row.min_price),
+        home: url(ctx, row.home),
+        onsaleTime: row.onsale_time ?? ''
+      })),
+      total,
+      page
+    )
+  )
 }
 
 export const market: SandboxModule = {

@@ -25,19 +25,31 @@ async function upload(n: number, as: Session = demo): Promise<Uploaded[]> {
   form.append('num', String(n))
   for (let i = 0; i < n; i++) form.append(`files${i}`, new Blob([new Uint8Array(PNG)], { type: 'image/png' }), `p${i}.png`)
   const res = await fetch(sandbox.url + '/api/blade-resource/oss/endpoint/put-files2', {
-    method: 'POST', headers: { Authorization: DEFAULT_CLIENT_AUTH, 'Blade-Auth': `bearer ${as.token}` }, body: form
+    method: 'POST',
+    headers: { Authorization: DEFAULT_CLIENT_AUTH, 'Blade-Auth': `bearer ${as.token}` },
+    body: form
   })
   return (await res.json()).data
 }
 
 /** The body the minting screen sends. */
 function mintBody(version: '1' | '2', files: Uploaded[], cover: Uploaded | '' = '', fields: Record<string, string> = {}) {
-  return { categoryId: '0', cover: JSON.stringify(cover), description: '一幅测试作品', file: JSON.stringify(files), price: '66.6', version, workName: '测试作品', ...fields }
+  return {
+    categoryId: '0',
+    cover: JSON.stringify(cover),
+    description: '一幅测试作品',
+    file: JSON.stringify(files),
+    price: '66.6',
+    version,
+    workName: '测试作品',
+    ...fields
+  }
 }
 
 const gas = () => accountFigures(sandbox.db, DEMO_ACCOUNT.id).gas
 const setGas = (points: number) => sandbox.db.prepare('UPDATE accounts SET gas = ? WHERE id = ?').run(points, DEMO_ACCOUNT.id)
-const worksOf = (accountId: string) => (sandbox.db.prepare('SELECT COUNT(*) AS n FROM works WHERE author_id = ?').get(accountId) as { n: number }).n
+const worksOf = (accountId: string) =>
+  (sandbox.db.prepare('SELECT COUNT(*) AS n FROM works WHERE author_id = ?').get(accountId) as { n: number }).n
 
 describe('minting', () => {
   it('a single edition takes one fuel point and is offered at its price', async () => {
@@ -59,12 +71,19 @@ describe('minting', () => {
     const pictures = await upload(3)
     const reply = await demo.post(CREATE, mintBody('2', pictures, cover))
     expect(reply.body.code).toBe(200)
-    const editions = sandbox.db.prepare('SELECT token_no, file, onsale FROM market_tokens WHERE work_id = ? ORDER BY id').all(reply.body.data.workId) as Array<{ token_no: string; file: string; onsale: number }>
+    const editions = sandbox.db
+      .prepare('SELECT token_no, file, onsale FROM market_tokens WHERE work_id = ? ORDER BY id')
+      .all(reply.body.data.workId) as Array<{ token_no: string; file: string; onsale: number }>
     expect(editions).toHaveLength(20)
     expect(editions[0].token_no).toBe('1/20')
-    expect(editions.map((e) => e.file.slice(e.file.lastIndexOf('/') + 1)).slice(0, 4)).toEqual([...pictures.map((p) => p.name), pictures[0].name])
+    expect(editions.map((e) => e.file.slice(e.file.lastIndexOf('/') + 1)).slice(0, 4)).toEqual([
+      ...pictures.map((p) => p.name),
+      pictures[0].name
+    ])
     expect(editions.every((e) => e.onsale === 1)).toBe(true)
-    expect(sandbox.db.prepare('SELECT file FROM works WHERE id = ?').get(reply.body.data.workId)).toEqual({ file: `/uploads/images/${cover.name}` })
+    expect(sandbox.db.prepare('SELECT file FROM works WHERE id = ?').get(reply.body.data.workId)).toEqual({
+      file: `/uploads/images/${cover.name}`
+    })
   })
 
   it('refuses without fuel, with the rule, and creates nothing', async () => {
@@ -90,9 +109,17 @@ describe('minting', () => {
     ['no source picture', async () => mintBody('1', []), '请上传作品原图'],
     ['two pictures for a single edition', async () => mintBody('1', await upload(2)), '独版只能上传一张原图'],
     ['twenty editions without a cover', async () => mintBody('2', await upload(1)), '请上传封面图片'],
-    ['a picture that is not an upload', async () => mintBody('1', [{ link: 'http://example.com/a.png', name: 'a.png' }]), '图片不正确，请重新上传'],
-    ['a seeded picture, uploaded by nobody', async () => mintBody('1', [{ link: `${sandbox.url}/uploads/works/work-1.png`, name: 'work-1.png' }]), '图片不正确，请重新上传'],
-    ['another account\'s upload', async () => mintBody('1', await upload(1, second)), '图片不正确，请重新上传'],
+    [
+      'a picture that is not an upload',
+      async () => mintBody('1', [{ link: 'http://example.com/a.png', name: 'a.png' }]),
+      '图片不正确，请重新上传'
+    ],
+    [
+      'a seeded picture, uploaded by nobody',
+      async () => mintBody('1', [{ link: `${sandbox.url}/uploads/works/work-1.png`, name: 'work-1.png' }]),
+      '图片不正确，请重新上传'
+    ],
+    ["another account's upload", async () => mintBody('1', await upload(1, second)), '图片不正确，请重新上传'],
     ['a file list that is not JSON', async () => ({ ...mintBody('1', []), file: '[{' }), '作品原图格式不正确'],
     ['a price that is not a number', async () => mintBody('1', await upload(1), '', { price: 'abc' }), '作品价格格式不正确'],
     ['no name', async () => mintBody('1', await upload(1), '', { workName: '' }), '作品名称不能为空'],

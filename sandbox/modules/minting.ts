@@ -82,15 +82,41 @@ interface NewWork {
 /** The work and its editions, each on sale at the price; edition n shows the pictures in turn. */
 function insertWork(db: Database, work: NewWork): number {
   const now = localTime()
-  const workId = Number(db.prepare(`INSERT INTO works (name, author_id, category_id, file, description, version, price, onsale, recommend, created_at)
-    VALUES (?, ?, ?, ?, ?, ?, ?, ?, 0, ?)`).run(work.name, work.authorId, work.categoryId, work.cover, work.description,
-    Number(work.version), work.price, SALE_STATE.onSale, now).lastInsertRowid)
+  const workId = Number(
+    db
+      .prepare(
+        `INSERT INTO works (name, author_id, category_id, file, description, version, price, onsale, recommend, created_at)
+    VALUES (?, ?, ?, ?, ?, ?, ?, ?, 0, ?)`
+      )
+      .run(
+        work.name,
+        work.authorId,
+        work.categoryId,
+        work.cover,
+        work.description,
+        Number(work.version),
+        work.price,
+        SALE_STATE.onSale,
+        now
+      ).lastInsertRowid
+  )
   db.prepare('INSERT INTO work_reviews (work_id, status) VALUES (?, 1)').run(workId)
   const editions = EDITIONS[work.version]
-  const insert = db.prepare(`INSERT INTO market_tokens (kind, work_id, token_no, name, file, owner_id, price, onsale, created_at, updated_at)
+  const insert =
+    db.prepare(`INSERT INTO market_tokens (kind, work_id, token_no, name, file, owner_id, price, onsale, created_at, updated_at)
     VALUES ('work', ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
   for (let no = 1; no <= editions; no++) {
-    insert.run(workId, `${no}/${editions}`, work.name, work.pictures[(no - 1) % work.pictures.length], work.authorId, work.price, TOKEN_STATE.onSale, now, now)
+    insert.run(
+      workId,
+      `${no}/${editions}`,
+      work.name,
+      work.pictures[(no - 1) % work.pictures.length],
+      work.authorId,
+      work.price,
+      TOKEN_STATE.onSale,
+      now,
+      now
+    )
   }
   return workId
 }

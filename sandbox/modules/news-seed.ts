@@ -126,8 +126,19 @@ export function seedArticles(db: Database, env: SandboxEnv): void {
   const insert = db.prepare(`INSERT INTO news (id, title, summary, content, href, top, views, created_at)
     VALUES (@id, @title, @summary, @content, @href, 0, @views, @created)`)
   ARTICLES.forEach((article, i) => {
-    const href = storeUpload(env, 'news', `news-${article.id}.png`, drawArt({ motif: article.motif, hue: 40 + i * 45, width: 600, height: 320, variant: article.id }))
-    insert.run({ ...article, content: article.content.replaceAll('{picture}', href), href, views: 860 - i * 75, created: daysAgo(4 + i * 3) })
+    const href = storeUpload(
+      env,
+      'news',
+      `news-${article.id}.png`,
+      drawArt({ motif: article.motif, hue: 40 + i * 45, width: 600, height: 320, variant: article.id })
+    )
+    insert.run({
+      ...article,
+      content: article.content.replaceAll('{picture}', href),
+      href,
+      views: 860 - i * 75,
+      created: daysAgo(4 + i * 3)
+    })
   })
 }
 

@@ -16,7 +16,8 @@ export const DOWNLOADS = '/sandbox/downloads/'
 
 // Only our own inline script and style run on the page; it loads nothing else.
 const PAGE_HEADERS = {
-  'Content-Security-Policy': "default-src 'none'; script-src 'unsafe-inline'; style-src 'unsafe-inline'; img-src 'self' data:; base-uri 'none'; form-action 'none'",
+  'Content-Security-Policy':
+    "default-src 'none'; script-src 'unsafe-inline'; style-src 'unsafe-inline'; img-src 'self' data:; base-uri 'none'; form-action 'none'",
   'Referrer-Policy': 'no-referrer'
 }
 
@@ -151,10 +152,18 @@ export const serviceDesk: SandboxModule = {
     const versions = new Set<string>(['2.0.4', ...SEEDED_RELEASES.filter((r) => r.os === 1).map((r) => r.versionDesc)])
     for (const version of versions) {
       const file = `zarvon-${version}.apk`
-      router.get(DOWNLOADS + file, () => content('application/vnd.android.package-archive', packageBytes(version),
-        { 'Content-Disposition': `attachment; filename="${file}"` }))
+      router.get(DOWNLOADS + file, () =>
+        content('application/vnd.android.package-archive', packageBytes(version), {
+          'Content-Disposition': `attachment; filename="${file}"`
+        })
+      )
     }
-    router.get(DOWNLOADS + 'app-store', () => content('text/html; charset=utf-8',
-      '<!doctype html><meta charset="utf-8"><title>App Store</title><p>iOS 版本请前往 App Store 更新。</p>', PAGE_HEADERS))
+    router.get(DOWNLOADS + 'app-store', () =>
+      content(
+        'text/html; charset=utf-8',
+        '<!doctype html><meta charset="utf-8"><title>App Store</title><p>iOS 版本请前往 App Store 更新。</p>',
+        PAGE_HEADERS
+      )
+    )
   }
 }

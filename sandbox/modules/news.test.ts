@@ -52,7 +52,7 @@ describe('the version service', () => {
   })
 })
 
-describe('the mall tab\'s notices', () => {
+describe("the mall tab's notices", () => {
   it('counts the unread messages of the viewer; a visitor has none', async () => {
     const demo = await sandbox.login(DEMO_ACCOUNT.mobile, DEMO_ACCOUNT.password)
     const second = await sandbox.login(SECOND_ACCOUNT.mobile, SECOND_ACCOUNT.password)
@@ -85,7 +85,14 @@ describe('the news', () => {
     expect(new Set(records.map((r: { id: number }) => r.id)).size).toBe(12)
     const times = records.map((r: { createTime: string }) => r.createTime)
     expect(times).toEqual([...times].sort().reverse())
-    expect(records[0]).toEqual({ id: expect.any(Number), title: expect.any(String), summary: expect.any(String), href: expect.stringMatching(/^http:.+\.png$/), views: expect.any(Number), createTime: expect.any(String) })
+    expect(records[0]).toEqual({
+      id: expect.any(Number),
+      title: expect.any(String),
+      summary: expect.any(String),
+      href: expect.stringMatching(/^http:.+\.png$/),
+      views: expect.any(Number),
+      createTime: expect.any(String)
+    })
     expect((await sandbox.api(`${NEWS}list?current=3&size=10`)).body.data.records).toEqual([])
   })
 
@@ -98,7 +105,7 @@ describe('the news', () => {
     expect((await open()).views).toBe(article.views + 1)
   })
 
-  it('hands out the article with hostile markup as it is stored, for the app\'s sanitiser to strip', async () => {
+  it("hands out the article with hostile markup as it is stored, for the app's sanitiser to strip", async () => {
     const { content } = (await sandbox.api(`${NEWS}detail?id=${SEEDED_NEWS.hostileArticle}`)).body.data
     expect(content).toContain('<script>')
     expect(content).toMatch(/<p onclick=/)
@@ -118,18 +125,26 @@ describe('the news', () => {
 describe('the messages', () => {
   const LIST = '/api/zarvo-customer/message/list'
 
-  it('list the viewer\'s own messages newest first, two pages for the demo account, without marking them read', async () => {
+  it("list the viewer's own messages newest first, two pages for the demo account, without marking them read", async () => {
     const token = await sandbox.login(DEMO_ACCOUNT.mobile, DEMO_ACCOUNT.password)
     const first = (await sandbox.api(`${LIST}?current=1&size=10`, { token })).body.data
     const second = (await sandbox.api(`${LIST}?current=2&size=10`, { token })).body.data
     expect([first.total, first.records.length, second.records.length]).toEqual([12, 10, 2])
-    expect(first.records[0]).toEqual({ id: expect.any(Number), title: '质押收益', content: expect.any(String), createTime: expect.stringMatching(/^\d{4}-\d{2}-\d{2} /) })
+    expect(first.records[0]).toEqual({
+      id: expect.any(Number),
+      title: '质押收益',
+      content: expect.any(String),
+      createTime: expect.stringMatching(/^\d{4}-\d{2}-\d{2} /)
+    })
     const times = [...first.records, ...second.records].map((r: { createTime: string }) => r.createTime)
     expect(times).toEqual([...times].sort().reverse())
     expect((await sandbox.api('/api/zarvo-customer/message/notread', { token })).body.data).toBe(2)
 
     const other = await sandbox.login(SECOND_ACCOUNT.mobile, SECOND_ACCOUNT.password)
-    expect((await sandbox.api(`${LIST}?current=1&size=10`, { token: other })).body.data).toMatchObject({ total: 1, records: [{ title: '欢迎加入 Zarvon' }] })
+    expect((await sandbox.api(`${LIST}?current=1&size=10`, { token: other })).body.data).toMatchObject({
+      total: 1,
+      records: [{ title: '欢迎加入 Zarvon' }]
+    })
   })
 
   it('need a login', async () => {
@@ -140,7 +155,11 @@ describe('the messages', () => {
 
 describe('the showcases', () => {
   it('list their categories with "版权品" not second, one of 12 items and one without items', async () => {
-    const list = (await sandbox.api('/api/zarvo-trade/display/list')).body.data as Array<{ categoryId: number; name: string; displays?: unknown[] }>
+    const list = (await sandbox.api('/api/zarvo-trade/display/list')).body.data as Array<{
+      categoryId: number
+      name: string
+      displays?: unknown[]
+    }>
     expect(list.map((c) => c.name)).toEqual(['数字艺术', '国风典藏', '版权品', '潮玩手办'])
     expect(list[0].displays).toHaveLength(12)
     expect(list[3]).not.toHaveProperty('displays')
@@ -179,7 +198,11 @@ describe('the customer-service stand-ins', () => {
     const win: Record<string, unknown> = { ysf: queued }
     queued.a.push(['on', { onLayerload: () => calls.push('loaded') }])
     queued.a.push(['config', { uid: '42', name: 'app用户', level: '000000', mobile: '000000', success: () => calls.push('configured') }])
-    new Function('window', 'document', 'location', script)(win, { currentScript: { src: `${sandbox.url}${SERVICE_SDK}` } }, { origin: 'http://elsewhere' })
+    new Function('window', 'document', 'location', script)(
+      win,
+      { currentScript: { src: `${sandbox.url}${SERVICE_SDK}` } },
+      { origin: 'http://elsewhere' }
+    )
     await new Promise((done) => setTimeout(done, 10))
     expect(calls.sort()).toEqual(['configured', 'loaded'])
     expect((win.ysf as (c: string) => string)('url')).toBe(`${sandbox.url}${SERVICE_PAGE}?wp=1&uid=42`)

@@ -71,7 +71,11 @@ function newsRecord(ctx: RequestContext, row: NewsRow) {
 
 function bannerList(ctx: RequestContext) {
   const { type } = validate(ctx.query, { type: field.int('类型', { min: 0 }) })
-  const rows = ctx.db.prepare('SELECT id, href, link FROM banners WHERE type = ? ORDER BY sort, id').all(type) as Array<{ id: number; href: string; link: string }>
+  const rows = ctx.db.prepare('SELECT id, href, link FROM banners WHERE type = ? ORDER BY sort, id').all(type) as Array<{
+    id: number
+    href: string
+    link: string
+  }>
   return ok(rows.map((row) => ({ id: row.id, href: url(ctx, row.href), link: row.link })))
 }
 
@@ -85,8 +89,16 @@ function getTopNews(ctx: RequestContext) {
 function newsList(ctx: RequestContext) {
   const page = queryPage(ctx.query)
   const { total } = ctx.db.prepare('SELECT COUNT(*) AS total FROM news').get() as { total: number }
-  const rows = ctx.db.prepare('SELECT * FROM news ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?').all(page.size, page.offset) as NewsRow[]
-  return ok(pageReply(rows.map((row) => newsRecord(ctx, row)), total, page))
+  const rows = ctx.db
+    .prepare('SELECT * FROM news ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?')
+    .all(page.size, page.offset) as NewsRow[]
+  return ok(
+    pageReply(
+      rows.map((row) => newsRecord(ctx, row)),
+      total,
+      page
+    )
+  )
 }
 
 export const NEWS_MESSAGES = { unknown: '资讯不存在' } as const
@@ -106,17 +118,31 @@ function newsDetail(ctx: RequestContext) {
 /** The viewer's messages, newest first; reading them marks nothing read. */
 function messageList(ctx: LoginContext) {
   const page = queryPage(ctx.query)
-  const { total } = ctx.db.prepare('SELECT COUNT(*) AS total FROM user_messages WHERE account_id = ?').get(ctx.accountId) as { total: number }
-  const rows = ctx.db.prepare(`SELECT id, title, content, created_at FROM user_messages WHERE account_id = ?
-    ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`).all(ctx.accountId, page.size, page.offset) as Array<{ id: number; title: string; content: string; created_at: string }>
-  return ok(pageReply(rows.map((row) => ({ id: row.id, title: row.title, content: row.content, createTime: row.created_at })), total, page))
+  const { total } = ctx.db.prepare('SELECT COUNT(*) AS total FROM user_messages WHERE account_id = ?').get(ctx.accountId) as {
+    total: number
+  }
+  const rows = ctx.db
+    .prepare(
+      `SELECT id, title, content, created_at FROM user_messages WHERE account_id = ?
+    ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`
+    )
+    .all(ctx.accountId, page.size, page.offset) as Array<{ id: number; title: string; content: string; created_at: string }>
+  return ok(
+    pageReply(
+      rows.map((row) => ({ id: row.id, title: row.title, content: row.content, createTime: row.created_at })),
+      total,
+      page
+    )
+  )
 }
 
 /** A visitor without a login has nothing unread, rather than being sent to the login screen. */
 function notread(ctx: RequestContext) {
   const viewer = viewerOf(ctx)
   if (!viewer) return ok(0)
-  const { count } = ctx.db.prepare('SELECT COUNT(*) AS count FROM user_messages WHERE account_id = ? AND read = 0').get(viewer) as { count: number }
+  const { count } = ctx.db.prepare('SELECT COUNT(*) AS count FROM user_messages WHERE account_id = ? AND read = 0').get(viewer) as {
+    count: number
+  }
   return ok(count)
 }
 
@@ -143,10 +169,12 @@ function getAppVersion(ctx: RequestContext) {
     versionCode: field.int('版本号', { min: 0 }),
     os: field.text('平台', { max: 8 }).default('')
   })
-  const row = os === '1' || os === '2'
-    ? (ctx.db.prepare('SELECT * FROM app_releases WHERE os = ? AND version_code > ? ORDER BY version_code DESC LIMIT 1')
-      .get(Number(os), versionCode) as ReleaseRow | undefined)
-    : undefined
+  const row =
+    os === '1' || os === '2'
+      ? (ctx.db
+          .prepare('SELECT * FROM app_releases WHERE os = ? AND version_code > ? ORDER BY version_code DESC LIMIT 1')
+          .get(Number(os), versionCode) as ReleaseRow | undefined)
+      : undefined
   if (!row) return json(200, { code: 200, success: false, msg: UP_TO_DATE, data: null })
   return ok({
     id: row.id,

@@ -42,10 +42,16 @@ describe('token orders', () => {
     expect(tradeNo).toMatch(/^\d{24}$/)
     expect(tokenState(sandbox.db, fixture.tokenId)).toMatchObject({ onsale: 2, locked_order: tradeNo })
     // Locked: nobody else can order it meanwhile, and the same buyer cannot order it twice.
-    expect((await buyer.get(`${ORDER}createTokenOrder?tokenId=${fixture.tokenId}`)).body).toMatchObject({ code: 400, msg: '该藏品已被锁定，请稍后再试' })
+    expect((await buyer.get(`${ORDER}createTokenOrder?tokenId=${fixture.tokenId}`)).body).toMatchObject({
+      code: 400,
+      msg: '该藏品已被锁定，请稍后再试'
+    })
 
     const waiting = await buyer.post(`${ORDER}getTokenOrder/list`, listBody(0))
-    expect(waiting.body.data).toMatchObject({ total: 1, records: [{ tradeNo, status: 0, tokenName: '青铜纹样 #1', noname: '#0001', price: 100, payment: '' }] })
+    expect(waiting.body.data).toMatchObject({
+      total: 1,
+      records: [{ tradeNo, status: 0, tokenName: '青铜纹样 #1', noname: '#0001', price: 100, payment: '' }]
+    })
     const id = waiting.body.data.records[0].id
 
     const cancelled = await buyer.get(`${ORDER}cancelBuys?buyId=${id}`)
@@ -53,13 +59,15 @@ describe('token orders', () => {
     expect(tokenState(sandbox.db, fixture.tokenId)).toEqual({ owner_id: SELLER.id, onsale: 1, locked_order: null })
     expect((await buyer.get(`${ORDER}cancelBuys?buyId=${id}`)).body).toMatchObject({ code: 400, msg: '订单已取消' })
     expect((await buyer.post(`${ORDER}getTokenOrder/list`, listBody(0))).body.data.total).toBe(0)
-    expect((await buyer.post(`${ORDER}getTokenOrder/list`, listBody())).body.data.records).toEqual([expect.objectContaining({ id, status: 3 })])
+    expect((await buyer.post(`${ORDER}getTokenOrder/list`, listBody())).body.data.records).toEqual([
+      expect.objectContaining({ id, status: 3 })
+    ])
 
     const again = await buyer.get(`${ORDER}createTokenOrder?tokenId=${fixture.tokenId}`)
     expect(again.body).toMatchObject({ code: 200 })
   })
 
-  it('a paid order cannot be cancelled, nor anybody else\'s order', async () => {
+  it("a paid order cannot be cancelled, nor anybody else's order", async () => {
     const { tradeNo } = (await buyer.get(`${ORDER}createTokenOrder?tokenId=${fixture.tokenId}`)).body.data
     const { id } = sandbox.db.prepare('SELECT id FROM orders WHERE trade_no = ?').get(tradeNo) as { id: number }
     const seller = await session(sandbox, SELLER)
@@ -71,7 +79,11 @@ describe('token orders', () => {
   })
 
   it.each([
-    ['the buyer\'s own token', () => sandbox.db.prepare('UPDATE market_tokens SET owner_id = ? WHERE id = ?').run(BUYER.id, fixture.tokenId), '不能购买自己的藏品'],
+    [
+      "the buyer's own token",
+      () => sandbox.db.prepare('UPDATE market_tokens SET owner_id = ? WHERE id = ?').run(BUYER.id, fixture.tokenId),
+      '不能购买自己的藏品'
+    ],
     ['a token off sale', () => sandbox.db.prepare('UPDATE market_tokens SET onsale = 0 WHERE id = ?').run(fixture.tokenId), '该藏品未出售'],
     ['a pledged token', () => sandbox.db.prepare('UPDATE market_tokens SET onsale = 3 WHERE id = ?').run(fixture.tokenId), '该藏品未出售'],
     ['a missing token', () => sandbox.db.prepare('DELETE FROM market_tokens WHERE id = ?').run(fixture.tokenId), '藏品不存在']
@@ -129,7 +141,13 @@ describe('box orders', () => {
   })
 
   it.each([
-    ['too few particles', () => sandbox.db.prepare('UPDATE accounts SET particles = 39.99 WHERE id = ?').run(BUYER.id), 'particle', 2, '粒子不足'],
+    [
+      'too few particles',
+      () => sandbox.db.prepare('UPDATE accounts SET particles = 39.99 WHERE id = ?').run(BUYER.id),
+      'particle',
+      2,
+      '粒子不足'
+    ],
     ['more boxes than the stock', () => undefined, 'money', 11, '盲盒库存不足'],
     ['a paused series', () => sandbox.db.prepare('UPDATE box_series SET onsale = 3').run(), 'money', 1, '该盲盒暂停出售'],
     ['a quantity of 0', () => undefined, 'money', 0, '购买数量不能小于1'],
@@ -147,7 +165,10 @@ describe('box orders', () => {
 
   it('checks the image code: a wrong code is refused, the right one is taken once in any letter case', async () => {
     const { key, code } = issueCaptcha(sandbox.db)
-    expect((await boxOrder(fixture.moneySeriesId, 1, `captcha=XXXX&captchaKey=${key}`)).body).toMatchObject({ code: 400, msg: '图片验证码不正确' })
+    expect((await boxOrder(fixture.moneySeriesId, 1, `captcha=XXXX&captchaKey=${key}`)).body).toMatchObject({
+      code: 400,
+      msg: '图片验证码不正确'
+    })
     expect(stockOf(sandbox.db, fixture.moneySeriesId)).toBe(10)
     expect((await boxOrder(fixture.moneySeriesId, 1, `captcha=${code.toLowerCase()}&captchaKey=${key}`)).body.code).toBe(200)
     expect((await boxOrder(fixture.moneySeriesId, 1, `captcha=${code}&captchaKey=${key}`)).body).toMatchObject({ msg: '图片验证码不正确' })

@@ -59,14 +59,26 @@ function orderList(kind: OrderKind) {
     const { current, size, status } = bodyPage(ctx)
     sweep(ctx)
     const { rows, total } = listOrders(ctx.db, ctx.accountId, kind, status, current, size)
-    return ok(pageReply(rows.map((row) => orderRecord(row, ctx.origin)), total, { current, size }))
+    return ok(
+      pageReply(
+        rows.map((row) => orderRecord(row, ctx.origin)),
+        total,
+        { current, size }
+      )
+    )
   }
 }
 
 function sellList(ctx: LoginContext) {
   const { current, size } = queryPage(ctx.query)
   const { rows, total } = listOrders(ctx.db, ctx.accountId, 'SELL', null, current, size)
-  return ok(pageReply(rows.map((row) => orderRecord(row, ctx.origin)), total, { current, size }))
+  return ok(
+    pageReply(
+      rows.map((row) => orderRecord(row, ctx.origin)),
+      total,
+      { current, size }
+    )
+  )
 }
 
 function orderDetail(kind: OrderKind, key: string) {

@@ -91,7 +91,10 @@ function details(order: OrderRow, payment: PaymentRow): string {
     ['金额', `￥${yuan(payment.amount).toFixed(2)}`, 'amount']
   ]
   return `<div class="card"><dl>${rows
-    .map(([label, value, cls]) => `<div class="row"><dt>${escapeHtml(label)}</dt><dd${cls ? ` class="${cls}"` : ''}>${escapeHtml(value)}</dd></div>`)
+    .map(
+      ([label, value, cls]) =>
+        `<div class="row"><dt>${escapeHtml(label)}</dt><dd${cls ? ` class="${cls}"` : ''}>${escapeHtml(value)}</dd></div>`
+    )
     .join('')}</dl></div>`
 }
 
@@ -104,9 +107,14 @@ function header(payment: PaymentRow): string {
 }
 
 function resultPage(status: number, payment: PaymentRow, order: OrderRow, good: boolean, title: string, text: string): Reply {
-  return htmlPage(status, title, `${header(payment)}${details(order, payment)}
+  return htmlPage(
+    status,
+    title,
+    `${header(payment)}${details(order, payment)}
 <div class="result ${good ? 'ok' : 'bad'}"><strong>${escapeHtml(title)}</strong>${escapeHtml(text)}</div>
-<a class="button" href="${escapeHtml(orderListLink(order))}" data-jump-out>查看订单</a>`, true)
+<a class="button" href="${escapeHtml(orderListLink(order))}" data-jump-out>查看订单</a>`,
+    true
+  )
 }
 
 function missingPage(): Reply {
@@ -127,12 +135,17 @@ function showPayment(ctx: RequestContext): Reply {
   if (payment.status === 'paid') return resultPage(200, payment, order, true, '支付成功', '款项已支付，订单已完成')
   const reason = payment.status === 'closed' ? (unpayableReason(order) ?? '该支付单已关闭') : unpayableReason(order)
   if (reason) return resultPage(409, payment, order, false, '无法支付', reason)
-  return htmlPage(200, `${providerName(payment)} - 确认支付`, `${header(payment)}${details(order, payment)}
+  return htmlPage(
+    200,
+    `${providerName(payment)} - 确认支付`,
+    `${header(payment)}${details(order, payment)}
 <form method="post" action="/sandbox/pay/confirm">
 <input type="hidden" name="paymentId" value="${escapeHtml(payment.id)}">
 <button type="submit">确认支付</button>
 </form>
-<a class="button secondary" href="${escapeHtml(orderListLink(order))}" data-jump-out>暂不支付</a>`, true)
+<a class="button secondary" href="${escapeHtml(orderListLink(order))}" data-jump-out>暂不支付</a>`,
+    true
+  )
 }
 
 /** The confirm form posts here; a reload of the result shows the payment's state, never pays again. */
@@ -149,7 +162,12 @@ function confirmPayment(ctx: RequestContext): Reply {
     const fresh = findPayment(ctx.db, found.payment.id) as PaymentRow
     return resultPage(409, fresh, findOrder(ctx.db, fresh.order_id) as OrderRow, false, '无法支付', err.message)
   }
-  return { status: 303, body: '', contentType: 'text/plain; charset=utf-8', headers: { Location: `/sandbox/pay?paymentId=${found.payment.id}` } }
+  return {
+    status: 303,
+    body: '',
+    contentType: 'text/plain; charset=utf-8',
+    headers: { Location: `/sandbox/pay?paymentId=${found.payment.id}` }
+  }
 }
 
 /** `POST /sandbox/alipay/pay?tradeNo=...` (or `paymentId=`): the order's waiting Alipay payment is made. */
@@ -160,8 +178,13 @@ function markAlipayPaid(ctx: RequestContext): Reply {
   if (paymentId) payment = findPayment(ctx.db, paymentId)
   else if (tradeNo) {
     const order = findOrderByTradeNo(ctx.db, tradeNo)
-    payment = order && (ctx.db.prepare("SELECT * FROM payments WHERE order_id = ? AND channel = 'AliPay' ORDER BY CASE status WHEN 'pending' THEN 0 ELSE 1 END, rowid DESC LIMIT 1")
-      .get(order.id) as PaymentRow | undefined)
+    payment =
+      order &&
+      (ctx.db
+        .prepare(
+          "SELECT * FROM payments WHERE order_id = ? AND channel = 'AliPay' ORDER BY CASE status WHEN 'pending' THEN 0 ELSE 1 END, rowid DESC LIMIT 1"
+        )
+        .get(order.id) as PaymentRow | undefined)
   }
   if (!payment || payment.channel !== 'AliPay') return json(404, { ok: false, msg: '该订单没有支付宝支付单' })
   expireUnpaidOrders(ctx.db)

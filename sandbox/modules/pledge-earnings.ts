@@ -117,7 +117,8 @@ export function creditPledge(db: Database, pledge: PledgeRow, now = Date.now()):
   const hours = pledgedHours(pledge, now)
   if (hours <= pledge.credited_hours) return 0
   const amount = earnedBetween(ratesOf(db, pledge.level), pledge.id, pledge.credited_hours, hours)
-  const result = db.prepare('UPDATE pledges SET credited_hours = ?, crystal = ROUND(crystal + ?, 6) WHERE id = ? AND credited_hours = ?')
+  const result = db
+    .prepare('UPDATE pledges SET credited_hours = ?, crystal = ROUND(crystal + ?, 6) WHERE id = ? AND credited_hours = ?')
     .run(hours, amount, pledge.id, pledge.credited_hours)
   if (result.changes !== 1 || amount === 0) return 0
   creditParticles(db, pledge.account_id, amount)
@@ -132,8 +133,11 @@ export function creditRunningPledges(db: Database, accountId: string, now = Date
 
 /** A new pledge of the token at its level, from `startedMs`; its id. */
 export function startPledge(db: Database, tokenId: number, accountId: string, level: number, startedMs = Date.now()): number {
-  return Number(db.prepare('INSERT INTO pledges (token_id, account_id, level, started_ms, pledge_time) VALUES (?, ?, ?, ?, ?)')
-    .run(tokenId, accountId, level, startedMs, localTime(new Date(startedMs))).lastInsertRowid)
+  return Number(
+    db
+      .prepare('INSERT INTO pledges (token_id, account_id, level, started_ms, pledge_time) VALUES (?, ?, ?, ?, ?)')
+      .run(tokenId, accountId, level, startedMs, localTime(new Date(startedMs))).lastInsertRowid
+  )
 }
 
 /** Ends the pledge after crediting what it earned and returns its total earnings; null when it had ended already. */

@@ -32,35 +32,49 @@ describe('the pledged list and the detail', () => {
   it('lists the pledged tokens with their level, the one in review without', async () => {
     const reply = await pledgePage()
     expect(reply.body.data.total).toBe(3)
-    expect(reply.body.data.records).toEqual(expect.arrayContaining([
-      { tokenId: S.pledgedToken, file: expect.any(String), name: '赛博锦鲤 #4/20', status: 1, pledgeLevel: 4 },
-      expect.objectContaining({ tokenId: S.reviewToken, status: 0 })
-    ]))
+    expect(reply.body.data.records).toEqual(
+      expect.arrayContaining([
+        { tokenId: S.pledgedToken, file: expect.any(String), name: '赛博锦鲤 #4/20', status: 1, pledgeLevel: 4 },
+        expect.objectContaining({ tokenId: S.reviewToken, status: 0 })
+      ])
+    )
     expect(ids(await pledgePage({ pledgeLevel: 6 }))).toEqual([S.highLevelPledgedToken])
     expect(ids(await pledgePage({ name: '锦鲤' }))).toEqual([S.pledgedToken])
     expect(ids(await pledgePage({ version: 1 }))).toEqual([S.reviewToken])
   })
 
-  it('shows the running pledge\'s hours and earnings with the token\'s pledge history', async () => {
+  it("shows the running pledge's hours and earnings with the token's pledge history", async () => {
     const data = (await detail(S.pledgedToken)).body.data
-    expect(data).toMatchObject({ name: '赛博锦鲤 #4/20', author: 'AKIRA数字艺术', userId: DEMO_ACCOUNT.id, user: DEMO_ACCOUNT.nickname, hours: 20, pledgeLevel: 4 })
+    expect(data).toMatchObject({
+      name: '赛博锦鲤 #4/20',
+      author: 'AKIRA数字艺术',
+      userId: DEMO_ACCOUNT.id,
+      user: DEMO_ACCOUNT.nickname,
+      hours: 20,
+      pledgeLevel: 4
+    })
     expect(data.crystal).toBeGreaterThanOrEqual(20 * 0.001)
     expect(data.crystal).toBeLessThanOrEqual(20 * 0.0018)
     expect(data.pledgeLogList).toHaveLength(2)
-    expect(data.pledgeLogList[0]).toMatchObject({ userId: DEMO_ACCOUNT.id, pledgeUser: DEMO_ACCOUNT.nickname, pledgeLevel: 4, crystal: data.crystal })
+    expect(data.pledgeLogList[0]).toMatchObject({
+      userId: DEMO_ACCOUNT.id,
+      pledgeUser: DEMO_ACCOUNT.nickname,
+      pledgeLevel: 4,
+      crystal: data.crystal
+    })
     expect(data.pledgeLogList[1].crystal).toBeGreaterThanOrEqual(24 * 0.001)
   })
 
   it.each([
     ['a token not pledged', S.freeToken, '该藏品未在质押中'],
-    ['somebody else\'s token', 1002, '藏品不存在']
+    ["somebody else's token", 1002, '藏品不存在']
   ])('the detail refuses %s', async (_, tokenId, msg) => {
     expect((await detail(tokenId)).body).toEqual(refused(msg))
   })
 })
 
 describe('earnings', () => {
-  it.each([1, 4, 10, 20])('at level %i a pledge earns one of the level\'s rates for every full hour', async (level) => {
+  it.each([1, 4, 10, 20])("at level %i a pledge earns one of the level's rates for every full hour", async (level) => {
     const token = S.otherFreeToken
     setLevel(token, level)
     expect((await pledge([token])).body.code).toBe(200)
@@ -173,6 +187,8 @@ describe('the particle exchange', () => {
   })
 
   it('asks an account without the real-name check to pass it first', async () => {
-    expect((await second.get('/api/zarvo-trade/order/createExchangeMboxOrder?mboxId=3&num=1')).body).toEqual(refused('请先完成实名认证', 4012))
+    expect((await second.get('/api/zarvo-trade/order/createExchangeMboxOrder?mboxId=3&num=1')).body).toEqual(
+      refused('请先完成实名认证', 4012)
+    )
   })
 })

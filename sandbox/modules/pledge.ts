@@ -14,7 +14,16 @@ import { findAccount, loginAccount, requireRealName } from './account.ts'
 import { localTime, TOKEN_STATE } from './catalogue-store.ts'
 import { url } from './catalogue-view.ts'
 import { seedPledgeRates, seedPledges } from './holdings-seed.ts'
-import { changeFreeToken, findOwned, HOLDING_MESSAGES, numberedName, ownedTokenPage, ownFreeToken, parseTokenIds, type OwnedRow } from './holdings-store.ts'
+import {
+  changeFreeToken,
+  findOwned,
+  HOLDING_MESSAGES,
+  numberedName,
+  ownedTokenPage,
+  ownFreeToken,
+  parseTokenIds,
+  type OwnedRow
+} from './holdings-store.ts'
 import {
   activePledge,
   endPledge,
@@ -71,7 +80,8 @@ function unpledge(ctx: LoginContext) {
     for (const id of ids) {
       const { running } = ownPledge(ctx.db, ctx.accountId, id, true)
       const crystal = endPledge(ctx.db, running)
-      const freed = ctx.db.prepare('UPDATE market_tokens SET onsale = ?, updated_at = ? WHERE id = ? AND owner_id = ? AND onsale = ?')
+      const freed = ctx.db
+        .prepare('UPDATE market_tokens SET onsale = ?, updated_at = ? WHERE id = ? AND owner_id = ? AND onsale = ?')
         .run(TOKEN_STATE.none, localTime(), id, ctx.accountId, TOKEN_STATE.pledged)
       if (crystal === null || freed.changes !== 1) throw refuse(HOLDING_MESSAGES.changed)
       sum += crystal
@@ -122,13 +132,21 @@ interface PeopleRow {
 function pledgeDetail(ctx: LoginContext) {
   const { tokenId } = validate(ctx.query, { tokenId: idField('藏品') })
   const { token, running } = ownPledge(ctx.db, ctx.accountId, tokenId)
-  const about = ctx.db.prepare(`SELECT COALESCE(w.author_id, s.author_id) AS author_id, COALESCE(w.description, s.description) AS description,
+  const about = ctx.db
+    .prepare(
+      `SELECT COALESCE(w.author_id, s.author_id) AS author_id, COALESCE(w.description, s.description) AS description,
       s.author_description AS author_description
-    FROM market_tokens t LEFT JOIN works w ON w.id = t.work_id LEFT JOIN box_series s ON s.id = t.series_id WHERE t.id = ?`).get(token.id) as PeopleRow
+    FROM market_tokens t LEFT JOIN works w ON w.id = t.work_id LEFT JOIN box_series s ON s.id = t.series_id WHERE t.id = ?`
+    )
+    .get(token.id) as PeopleRow
   const author = about.author_id ? findAccount(ctx.db, about.author_id) : undefined
   const owner = findAccount(ctx.db, ctx.accountId)!
-  const logs = ctx.db.prepare(`SELECT p.*, a.nickname, a.headimg FROM pledges p JOIN accounts a ON a.id = p.account_id
-    WHERE p.token_id = ? ORDER BY p.id DESC`).all(token.id) as PledgeLogRow[]
+  const logs = ctx.db
+    .prepare(
+      `SELECT p.*, a.nickname, a.headimg FROM pledges p JOIN accounts a ON a.id = p.account_id
+    WHERE p.token_id = ? ORDER BY p.id DESC`
+    )
+    .all(token.id) as PledgeLogRow[]
   return ok({
     tokenId: token.id,
     file: url(ctx, token.file),

@@ -33,7 +33,11 @@ async function upload(parts: Part[], auth = token) {
   form.append('num', String(parts.length))
   form.append('files', parts.map((p) => p.name).join(','))
   parts.forEach((p, i) => form.append(`files${i}`, new Blob([new Uint8Array(p.bytes)], { type: p.type ?? 'image/png' }), p.name))
-  const res = await fetch(sandbox.url + UPLOAD, { method: 'POST', headers: { Authorization: DEFAULT_CLIENT_AUTH, 'Blade-Auth': `bearer ${auth}` }, body: form })
+  const res = await fetch(sandbox.url + UPLOAD, {
+    method: 'POST',
+    headers: { Authorization: DEFAULT_CLIENT_AUTH, 'Blade-Auth': `bearer ${auth}` },
+    body: form
+  })
   return { status: res.status, body: await res.json() }
 }
 
@@ -57,7 +61,9 @@ describe('the image upload', () => {
     expect(reply.body).toMatchObject({ code: 200, success: true })
     const links: string[] = reply.body.data.map((entry: { link: string }) => entry.link)
     expect(links).toHaveLength(4)
-    links.forEach((link, i) => expect(link).toMatch(new RegExp(`^${sandbox.url}/uploads/images/[0-9a-f]{32}\\.${['png', 'jpg', 'gif', 'webp'][i]}$`)))
+    links.forEach((link, i) =>
+      expect(link).toMatch(new RegExp(`^${sandbox.url}/uploads/images/[0-9a-f]{32}\\.${['png', 'jpg', 'gif', 'webp'][i]}$`))
+    )
     // Each client name holds letters no hex name can, so none of it can have slipped in.
     expect(links.join(' ')).not.toMatch(/passwd|etc|photo|party|zebra/)
     const served = await fetch(links[0])
@@ -75,13 +81,42 @@ describe('the image upload', () => {
 
   it.each([
     ['a text file called .png', [{ bytes: Buffer.from('hello'), name: 'x.png' }], '只能上传图片文件（JPG、PNG、GIF、WEBP）'],
-    ['an SVG picture (it can carry script)', [{ bytes: Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'), name: 'x.svg', type: 'image/svg+xml' }], '只能上传图片文件（JPG、PNG、GIF、WEBP）'],
-    ['HTML declared as an image', [{ bytes: Buffer.from('<html><script>alert(1)</script>'), name: 'x.jpg', type: 'image/jpeg' }], '只能上传图片文件（JPG、PNG、GIF、WEBP）'],
-    ['a good picture beside a bad one', [{ bytes: PNG, name: 'ok.png' }, { bytes: Buffer.from('MZ'), name: 'x.exe' }], '只能上传图片文件（JPG、PNG、GIF、WEBP）'],
-    ['a picture over the size limit', [{ bytes: Buffer.concat([PNG, Buffer.alloc(MAX_UPLOAD_BYTES)]), name: 'big.png' }], '图片大小不能超过5MB'],
+    [
+      'an SVG picture (it can carry script)',
+      [
+        {
+          bytes: Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'),
+          name: 'x.svg',
+          type: 'image/svg+xml'
+        }
+      ],
+      '只能上传图片文件（JPG、PNG、GIF、WEBP）'
+    ],
+    [
+      'HTML declared as an image',
+      [{ bytes: Buffer.from('<html><script>alert(1)</script>'), name: 'x.jpg', type: 'image/jpeg' }],
+      '只能上传图片文件（JPG、PNG、GIF、WEBP）'
+    ],
+    [
+      'a good picture beside a bad one',
+      [
+        { bytes: PNG, name: 'ok.png' },
+        { bytes: Buffer.from('MZ'), name: 'x.exe' }
+      ],
+      '只能上传图片文件（JPG、PNG、GIF、WEBP）'
+    ],
+    [
+      'a picture over the size limit',
+      [{ bytes: Buffer.concat([PNG, Buffer.alloc(MAX_UPLOAD_BYTES)]), name: 'big.png' }],
+      '图片大小不能超过5MB'
+    ],
     ['an empty file', [{ bytes: Buffer.alloc(0), name: 'empty.png' }], '图片文件为空'],
     ['no file at all', [], '请选择要上传的图片'],
-    [`more than ${MAX_UPLOAD_FILES} files`, Array.from({ length: MAX_UPLOAD_FILES + 1 }, (_, i) => ({ bytes: PNG, name: `${i}.png` })), `一次最多上传${MAX_UPLOAD_FILES}张图片`]
+    [
+      `more than ${MAX_UPLOAD_FILES} files`,
+      Array.from({ length: MAX_UPLOAD_FILES + 1 }, (_, i) => ({ bytes: PNG, name: `${i}.png` })),
+      `一次最多上传${MAX_UPLOAD_FILES}张图片`
+    ]
   ])('refuses %s and stores nothing', async (_, parts, msg) => {
     const before = storedImages()
     const rows = sandbox.db.prepare('SELECT COUNT(*) AS n FROM uploaded_files').get()
@@ -136,7 +171,10 @@ describe('the avatar', () => {
 describe('the profile form', () => {
   it('saves nickname, description and the background picture, never the mobile number', async () => {
     const me = (await sandbox.api(ACCOUNT + 'detail', { token })).body.data
-    const reply = await sandbox.api(ACCOUNT + 'updateNickName', { token, body: { nickname: '新昵称', description: '你好', backPic: me.backPic, mobile: '13111111111' } })
+    const reply = await sandbox.api(ACCOUNT + 'updateNickName', {
+      token,
+      body: { nickname: '新昵称', description: '你好', backPic: me.backPic, mobile: '13111111111' }
+    })
     expect(reply.body).toMatchObject({ code: 200, success: true })
     const after = (await sandbox.api(ACCOUNT + 'detail', { token })).body.data
     expect(after).toMatchObject({ nickname: '新昵称', description: '你好', backPic: me.backPic, mobile: DEMO_ACCOUNT.mobile })
@@ -148,7 +186,10 @@ describe('the profile form', () => {
     ['a background picture from elsewhere', { backPic: 'https://evil.example/bg.png' }, '图片地址不正确，请重新上传']
   ])('refuses %s and changes nothing', async (_, change, msg) => {
     const before = (await sandbox.api(ACCOUNT + 'detail', { token })).body.data
-    const reply = await sandbox.api(ACCOUNT + 'updateNickName', { token, body: { nickname: 'x', description: '', backPic: '', mobile: before.mobile, ...change } })
+    const reply = await sandbox.api(ACCOUNT + 'updateNickName', {
+      token,
+      body: { nickname: 'x', description: '', backPic: '', mobile: before.mobile, ...change }
+    })
     expect(reply.body).toEqual(refused(msg))
     expect((await sandbox.api(ACCOUNT + 'detail', { token })).body.data).toEqual(before)
   })
@@ -157,7 +198,11 @@ describe('the profile form', () => {
 describe('the receiver look-up and the shipping address', () => {
   it('finds an account by mobile, without its real-name data', async () => {
     const reply = await sandbox.api(`${ACCOUNT}getAccountByMobile?mobile=${SECOND_ACCOUNT.mobile}`, { token })
-    expect(reply.body.data).toEqual({ id: SECOND_ACCOUNT.id, nickname: SECOND_ACCOUNT.nickname, headimg: `${sandbox.url}/uploads/avatar/${SECOND_ACCOUNT.id}.svg` })
+    expect(reply.body.data).toEqual({
+      id: SECOND_ACCOUNT.id,
+      nickname: SECOND_ACCOUNT.nickname,
+      headimg: `${sandbox.url}/uploads/avatar/${SECOND_ACCOUNT.id}.svg`
+    })
     expect((await sandbox.api(`${ACCOUNT}getAccountByMobile?mobile=13000000001`, { token })).body).toEqual(refused('该手机号未注册'))
   })
 
@@ -173,7 +218,9 @@ describe('the receiver look-up and the shipping address', () => {
     await sandbox.api(ACCOUNT + 'updateAddress', { token, body: { ...stored, detailAddr: '别处' } })
     expect((await sandbox.api(ACCOUNT + 'address', { token: other })).body.data.detailAddr).toBe('建国路1号')
     expect((await sandbox.api(ACCOUNT + 'address', { token })).body.data).toMatchObject({ id: DEMO_ACCOUNT.id, detailAddr: '别处' })
-    expect((await sandbox.api(ACCOUNT + 'updateAddress', { token, body: { ...address, mobile: '' } })).body).toEqual(refused('联系电话不能为空'))
+    expect((await sandbox.api(ACCOUNT + 'updateAddress', { token, body: { ...address, mobile: '' } })).body).toEqual(
+      refused('联系电话不能为空')
+    )
   })
 })
 

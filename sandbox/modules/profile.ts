@@ -72,7 +72,9 @@ function updateNickName(ctx: LoginContext) {
     if (!path) throw refuse(PROFILE_MESSAGES.badPicture)
     backPic = path
   }
-  ctx.db.prepare('UPDATE accounts SET nickname = ?, description = ?, back_pic = ? WHERE id = ?').run(input.nickname, input.description, backPic, me.id)
+  ctx.db
+    .prepare('UPDATE accounts SET nickname = ?, description = ?, back_pic = ? WHERE id = ?')
+    .run(input.nickname, input.description, backPic, me.id)
   return ok(null)
 }
 
@@ -114,9 +116,12 @@ function updateAddress(ctx: LoginContext): Reply {
     addr: field.text('收货地址', { max: 128 }),
     detailAddr: field.text('详细地址', { max: 255 })
   })
-  ctx.db.prepare(`INSERT INTO addresses (account_id, name, mobile, addr, detail_addr) VALUES (?, ?, ?, ?, ?)
+  ctx.db
+    .prepare(
+      `INSERT INTO addresses (account_id, name, mobile, addr, detail_addr) VALUES (?, ?, ?, ?, ?)
     ON CONFLICT (account_id) DO UPDATE SET name = excluded.name, mobile = excluded.mobile, addr = excluded.addr,
-    detail_addr = excluded.detail_addr, updated_at = datetime('now', 'localtime')`)
+    detail_addr = excluded.detail_addr, updated_at = datetime('now', 'localtime')`
+    )
     .run(me.id, input.name, input.mobile, input.addr, input.detailAddr)
   const row = ctx.db.prepare('SELECT * FROM addresses WHERE account_id = ?').get(me.id) as AddressRow
   // The screen shows this reply's msg whatever its code.
@@ -128,8 +133,13 @@ export const profile: SandboxModule = {
   schema: SCHEMA,
   seed(db) {
     // The demo account's address, so the address screen opens on a stored one; the second has none.
-    db.prepare('INSERT INTO addresses (account_id, name, mobile, addr, detail_addr) VALUES (?, ?, ?, ?, ?)')
-      .run(DEMO_ACCOUNT.id, DEMO_ACCOUNT.name, DEMO_ACCOUNT.mobile, '北京市朝阳区', '建国路88号SOHO现代城A座1201')
+    db.prepare('INSERT INTO addresses (account_id, name, mobile, addr, detail_addr) VALUES (?, ?, ?, ?, ?)').run(
+      DEMO_ACCOUNT.id,
+      DEMO_ACCOUNT.name,
+      DEMO_ACCOUNT.mobile,
+      '北京市朝阳区',
+      '建国路88号SOHO现代城A座1201'
+    )
   },
   routes(router) {
     router.post(ACCOUNT + 'updateNickName', updateNickName, { login: true })

@@ -37,14 +37,26 @@ describe('the collectible board', () => {
     expect((await sandbox.api(ACCOUNT + 'tokenRankingName', { token })).body).toMatchObject({ code: 200, data: '创世徽章' })
     const entries = await board('tokenRanking')
     expect(places(entries, 'cnt')).toEqual([
-      [1, memberId(5), 5], [2, memberId(1), 4], [3, memberId(2), 3], [3, memberId(3), 3], [5, memberId(6), 2],
-      [6, memberId(4), 1], [6, memberId(7), 1], [6, memberId(8), 1]
+      [1, memberId(5), 5],
+      [2, memberId(1), 4],
+      [3, memberId(2), 3],
+      [3, memberId(3), 3],
+      [5, memberId(6), 2],
+      [6, memberId(4), 1],
+      [6, memberId(7), 1],
+      [6, memberId(8), 1]
     ])
     // The demo account holds none: it is not ranked.
-    expect(entries[0]).toEqual({ rank: 0, userId: DEMO_ACCOUNT.id, nickname: DEMO_ACCOUNT.nickname, headimg: expect.stringMatching(/^http:/), cnt: 0 })
+    expect(entries[0]).toEqual({
+      rank: 0,
+      userId: DEMO_ACCOUNT.id,
+      nickname: DEMO_ACCOUNT.nickname,
+      headimg: expect.stringMatching(/^http:/),
+      cnt: 0
+    })
   })
 
-  it('moves when a badge changes hands; the creator\'s own stock does not count', async () => {
+  it("moves when a badge changes hands; the creator's own stock does not count", async () => {
     // Member 5's first badge goes to the demo account, another one back to the creator.
     transferToken(sandbox.db, editionTokenId(COMMUNITY_SEEDED.badgeWork, 1), DEMO_ACCOUNT.id, { price: 500 })
     const creator = sandbox.db.prepare('SELECT author_id FROM works WHERE id = ?').get(COMMUNITY_SEEDED.badgeWork) as { author_id: string }
@@ -83,9 +95,37 @@ describe('the spending board', () => {
 
 describe('the invitation board', () => {
   it.each([
-    ['week', 1, [[1, DEMO_ACCOUNT.id, 5], [2, memberId(1), 3], [3, SECOND_ACCOUNT.id, 2], [4, memberId(3), 1]]],
-    ['month', 2, [[1, DEMO_ACCOUNT.id, 10], [2, memberId(1), 4], [3, SECOND_ACCOUNT.id, 2], [4, memberId(3), 1]]],
-    ['all time', 3, [[1, DEMO_ACCOUNT.id, 14], [2, memberId(1), 4], [3, memberId(2), 3], [4, SECOND_ACCOUNT.id, 2], [5, memberId(3), 1]]]
+    [
+      'week',
+      1,
+      [
+        [1, DEMO_ACCOUNT.id, 5],
+        [2, memberId(1), 3],
+        [3, SECOND_ACCOUNT.id, 2],
+        [4, memberId(3), 1]
+      ]
+    ],
+    [
+      'month',
+      2,
+      [
+        [1, DEMO_ACCOUNT.id, 10],
+        [2, memberId(1), 4],
+        [3, SECOND_ACCOUNT.id, 2],
+        [4, memberId(3), 1]
+      ]
+    ],
+    [
+      'all time',
+      3,
+      [
+        [1, DEMO_ACCOUNT.id, 14],
+        [2, memberId(1), 4],
+        [3, memberId(2), 3],
+        [4, SECOND_ACCOUNT.id, 2],
+        [5, memberId(3), 1]
+      ]
+    ]
   ])('ranks the seeded invitations of the %s', async (_, cycle, expected) => {
     const entries = await board(`ranking?cycle=${cycle}`)
     expect(places(entries, 'spreadCount')).toEqual(expected)
@@ -95,10 +135,14 @@ describe('the invitation board', () => {
   it('counts a registration with an invitation code at once', async () => {
     const second = await sandbox.login(SECOND_ACCOUNT.mobile, SECOND_ACCOUNT.password)
     expect((await board('ranking?cycle=1', second))[0]).toMatchObject({ rank: 3, spreadCount: 2 })
-    for (let i = 0; i < 4; i++) expect(await register(sandbox, freshMobile(), { spreadCode: SECOND_ACCOUNT.spreadCode })).toMatchObject({ code: 200 })
+    for (let i = 0; i < 4; i++)
+      expect(await register(sandbox, freshMobile(), { spreadCode: SECOND_ACCOUNT.spreadCode })).toMatchObject({ code: 200 })
     const entries = await board('ranking?cycle=1', second)
     expect(entries[0]).toMatchObject({ rank: 1, userId: SECOND_ACCOUNT.id, spreadCount: 6 })
-    expect(places(entries, 'spreadCount').slice(0, 2)).toEqual([[1, SECOND_ACCOUNT.id, 6], [2, DEMO_ACCOUNT.id, 5]])
+    expect(places(entries, 'spreadCount').slice(0, 2)).toEqual([
+      [1, SECOND_ACCOUNT.id, 6],
+      [2, DEMO_ACCOUNT.id, 5]
+    ])
   })
 })
 

@@ -49,7 +49,9 @@ interface PlaceRow {
  */
 function board(ctx: LoginContext, rows: FigureRows, since: string, key: ValueField, shown: (value: number) => number) {
   const me = loginAccount(ctx)
-  const places = ctx.db.prepare(`WITH v AS (
+  const places = ctx.db
+    .prepare(
+      `WITH v AS (
       SELECT account_id, SUM(amount) AS value FROM (${rows.sql}) WHERE at >= ? GROUP BY account_id HAVING SUM(amount) > 0
     ), ranked AS (
       SELECT a.id, a.nickname, a.headimg, v.value,
@@ -57,10 +59,16 @@ function board(ctx: LoginContext, rows: FigureRows, since: string, key: ValueFie
         ROW_NUMBER() OVER (ORDER BY v.value DESC, a.id) AS position
       FROM v JOIN accounts a ON a.id = v.account_id
     )
-    SELECT * FROM ranked WHERE position <= ? OR id = ? ORDER BY position`)
+    SELECT * FROM ranked WHERE position <= ? OR id = ? ORDER BY position`
+    )
     .all(...rows.params, since, RANKING_PLACES, me.id) as PlaceRow[]
-  const entry = (row: Pick<PlaceRow, 'id' | 'nickname' | 'headimg' | 'value' | 'rank'>) =>
-    ({ rank: row.rank, userId: row.id, nickname: row.nickname, headimg: url(ctx, row.headimg), [key]: shown(row.value) })
+  const entry = (row: Pick<PlaceRow, 'id' | 'nickname' | 'headimg' | 'value' | 'rank'>) => ({
+    rank: row.rank,
+    userId: row.id,
+    nickname: row.nickname,
+    headimg: url(ctx, row.headimg),
+    [key]: shown(row.value)
+  })
   const own = places.find((row) => row.id === me.id) ?? { ...me, value: 0, rank: 0 }
   return ok([entry(own), ...places.filter((row) => row.position <= RANKING_PLACES).map(entry)])
 }

@@ -8,7 +8,9 @@ const SMS = '/api/blade-resource/sms/endpoint/'
 /** An SMS code behind an image code, as registration and the password reset ask for it. */
 export async function smsBehindImage(sandbox: TestSandbox, phone: string): Promise<{ smsId: string; code: string }> {
   const { key } = (await sandbox.api(SMS + 'captcha')).body.data
-  const sent = await sandbox.api(SMS + 'sms-code', { body: { phone, captcha: peekCaptcha(sandbox.db, key), captchaKey: key, code: 'validate-code' } })
+  const sent = await sandbox.api(SMS + 'sms-code', {
+    body: { phone, captcha: peekCaptcha(sandbox.db, key), captchaKey: key, code: 'validate-code' }
+  })
   return { smsId: sent.body.data, code: (await sandbox.api(`/sandbox/sms/latest?phone=${phone}`)).body.code }
 }
 
@@ -20,7 +22,13 @@ export async function register(sandbox: TestSandbox, mobile: string, { password 
 }
 
 /** Identity and bank card that pass the real-name check's format rules. */
-export const REAL_NAME_CARD = { name: '王小明', idcard: '11010519491231002X', bankname: '中国工商银行', bankcard: '6222021234567890123', mobile: '13512345678' }
+export const REAL_NAME_CARD = {
+  name: '王小明',
+  idcard: '11010519491231002X',
+  bankname: '中国工商银行',
+  bankcard: '6222021234567890123',
+  mobile: '13512345678'
+}
 
 /** The logged-in account passes the real-name check; the reply's envelope. */
 export async function passRealNameCheck(sandbox: TestSandbox, token: string) {

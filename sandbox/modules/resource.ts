@@ -94,17 +94,20 @@ async function putFiles(ctx: LoginContext) {
   if (parts.length === 0) throw refuse(UPLOAD_MESSAGES.noFiles)
   if (parts.length > MAX_UPLOAD_FILES) throw refuse(UPLOAD_MESSAGES.tooMany)
   // Every part is checked before any is stored: a request is taken whole or not at all.
-  const checked = await Promise.all(parts.map(async ({ file }) => {
-    if (file.size > MAX_UPLOAD_BYTES) throw refuse(UPLOAD_MESSAGES.tooLarge)
-    if (file.size === 0) throw refuse(UPLOAD_MESSAGES.empty)
-    const bytes = Buffer.from(await file.arrayBuffer())
-    const kind = imageKindOf(bytes)
-    if (!kind) throw refuse(UPLOAD_MESSAGES.notImage)
-    return { bytes, kind, originalName: file.name.slice(0, 255) }
-  }))
+  const checked = await Promise.all(
+    parts.map(async ({ file }) => {
+      if (file.size > MAX_UPLOAD_BYTES) throw refuse(UPLOAD_MESSAGES.tooLarge)
+      if (file.size === 0) throw refuse(UPLOAD_MESSAGES.empty)
+      const bytes = Buffer.from(await file.arrayBuffer())
+      const kind = imageKindOf(bytes)
+      if (!kind) throw refuse(UPLOAD_MESSAGES.notImage)
+      return { bytes, kind, originalName: file.name.slice(0, 255) }
+    })
+  )
   const stored: string[] = []
   try {
-    for (const { bytes, kind } of checked) stored.push(storeUpload(ctx.env, IMAGE_FOLDER, `${randomBytes(16).toString('hex')}.${kind.ext}`, bytes))
+    for (const { bytes, kind } of checked)
+      stored.push(storeUpload(ctx.env, IMAGE_FOLDER, `${randomBytes(16).toString('hex')}.${kind.ext}`, bytes))
     transaction(ctx.db, () => {
       const insert = ctx.db.prepare('INSERT INTO uploaded_files (account_id, path, mime, size, original_name) VALUES (?, ?, ?, ?, ?)')
       checked.forEach(({ bytes, kind, originalName }, i) => insert.run(me.id, stored[i], kind.mime, bytes.length, originalName))
@@ -134,9 +137,18 @@ export function uploadedPath(env: SandboxEnv, address: string): string | null {
 }
 
 const QUESTIONS: readonly [string, string][] = [
-  ['什么是数字藏品？', '数字藏品是使用区块链技术，对应特定作品、艺术品生成的唯一数字凭证。每一份数字藏品都有唯一的编号和链上交易记录，在保护其数字版权的基础上，实现真实可信的数字化发行、购买、收藏和使用。'],
-  ['购买数字藏品前需要做什么？', '请先使用手机号注册并登录，然后在“我的”中完成实名认证（绑定本人身份证和银行卡）。未实名的账号无法购买、转赠、质押或铸造藏品。'],
-  ['如何设置二级密码？', '进入“我的”-“编辑资料”，点击“更改二级密码”，输入6位数字密码并填写发送到账号手机上的短信验证码即可。钱包支付、出售、转赠、合成和提现都需要二级密码。'],
+  [
+    '什么是数字藏品？',
+    '数字藏品是使用区块链技术，对应特定作品、艺术品生成的唯一数字凭证。每一份数字藏品都有唯一的编号和链上交易记录，在保护其数字版权的基础上，实现真实可信的数字化发行、购买、收藏和使用。'
+  ],
+  [
+    '购买数字藏品前需要做什么？',
+    '请先使用手机号注册并登录，然后在“我的”中完成实名认证（绑定本人身份证和银行卡）。未实名的账号无法购买、转赠、质押或铸造藏品。'
+  ],
+  [
+    '如何设置二级密码？',
+    '进入“我的”-“编辑资料”，点击“更改二级密码”，输入6位数字密码并填写发送到账号手机上的短信验证码即可。钱包支付、出售、转赠、合成和提现都需要二级密码。'
+  ],
   ['购买的藏品在哪里查看？', '支付成功后，藏品会在链上确权，通常几分钟内出现在“我的”-“我的藏品”中。链上确权完成后可以查看交易哈希。'],
   ['盲盒如何开启？', '在“我的盲盒”中选择未开启的盲盒，点击开启即可获得其中的一件数字藏品，开启后不可撤销。'],
   ['余额如何提现？', '在“我的钱包”中点击提现，输入金额和二级密码，款项会转入实名认证时绑定的银行卡，到账时间以银行处理为准。'],
@@ -155,6 +167,7 @@ export const resource: SandboxModule = {
   routes(router) {
     router.post('/api/blade-resource/oss/endpoint/put-files2', putFiles, { login: true, bodyLimit: UPLOAD_BODY_LIMIT })
     router.get('/api/blade-resource/common-question/list', (ctx) =>
-      ok(ctx.db.prepare('SELECT id, question, answer FROM common_questions ORDER BY sort, id').all()))
+      ok(ctx.db.prepare('SELECT id, question, answer FROM common_questions ORDER BY sort, id').all())
+    )
   }
 }

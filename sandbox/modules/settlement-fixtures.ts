@@ -52,10 +52,22 @@ export function openingCredit(db: Database, accountId: string, cents: number): n
  * the buyer's opening balance.
  */
 export function insertFixture(db: Database, { priceCents = 10000, name = '青铜纹样 #1' } = {}): Fixture {
-  const workId = Number(db.prepare(`INSERT INTO works (name, author_id, file, version, price, onsale)
-    VALUES (?, ?, '/uploads/work/fixture.png', 1, ?, 1)`).run('青铜纹样', SELLER.id, priceCents).lastInsertRowid)
-  const tokenId = Number(db.prepare(`INSERT INTO market_tokens (kind, work_id, token_no, name, file, owner_id, price, onsale)
-    VALUES ('work', ?, '#0001', ?, '/uploads/work/fixture.png', ?, ?, 1)`).run(workId, name, SELLER.id, priceCents).lastInsertRowid)
+  const workId = Number(
+    db
+      .prepare(
+        `INSERT INTO works (name, author_id, file, version, price, onsale)
+    VALUES (?, ?, '/uploads/work/fixture.png', 1, ?, 1)`
+      )
+      .run('青铜纹样', SELLER.id, priceCents).lastInsertRowid
+  )
+  const tokenId = Number(
+    db
+      .prepare(
+        `INSERT INTO market_tokens (kind, work_id, token_no, name, file, owner_id, price, onsale)
+    VALUES ('work', ?, '#0001', ?, '/uploads/work/fixture.png', ?, ?, 1)`
+      )
+      .run(workId, name, SELLER.id, priceCents).lastInsertRowid
+  )
   const series = db.prepare(`INSERT INTO box_series (name, cover, payment_type, price, particle_price, total, stock, onsale)
     VALUES (?, '/uploads/box/cover.png', ?, ?, ?, 10, 10, 1)`)
   const moneySeriesId = Number(series.run('山海盲盒', 1, 5000, 0).lastInsertRowid)
@@ -65,8 +77,10 @@ export function insertFixture(db: Database, { priceCents = 10000, name = '青铜
 
 /** Gives the seller what paying needs: the real-name check, the trade password and a bound card. */
 export function readyToPay(db: Database, accountId: string): void {
-  db.prepare(`UPDATE accounts SET certification = 1, name = '王芳', two_password_hash = ?, bankname = '工商银行',
-    bankcard = '6212260200012345678' WHERE id = ?`).run(hashDigest(RIGHT_PASSWORD), accountId)
+  db.prepare(
+    `UPDATE accounts SET certification = 1, name = '王芳', two_password_hash = ?, bankname = '工商银行',
+    bankcard = '6212260200012345678' WHERE id = ?`
+  ).run(hashDigest(RIGHT_PASSWORD), accountId)
 }
 
 /**
@@ -103,8 +117,11 @@ export function stockOf(db: Database, seriesId: number): number {
 }
 
 export function boxesOwned(db: Database, seriesId: number, accountId: string): number {
-  return (db.prepare("SELECT COUNT(*) AS n FROM market_tokens WHERE series_id = ? AND kind = 'box' AND owner_id = ?")
-    .get(seriesId, accountId) as { n: number }).n
+  return (
+    db
+      .prepare("SELECT COUNT(*) AS n FROM market_tokens WHERE series_id = ? AND kind = 'box' AND owner_id = ?")
+      .get(seriesId, accountId) as { n: number }
+  ).n
 }
 
 /** A fresh image code the box order will accept. */

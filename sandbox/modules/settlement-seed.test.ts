@@ -25,7 +25,11 @@ describe("the demo account's seeded wallet", () => {
     expect(await data(ACCOUNT + 'getMoney')).toBe(DEMO_ACCOUNT.balanceYuan)
     expect(await data(ACCOUNT + 'getGas')).toBe(DEMO_ACCOUNT.gas)
     expect(await data(ACCOUNT + 'detail')).toMatchObject({ crystal: DEMO_ACCOUNT.particles, gas: DEMO_ACCOUNT.gas })
-    expect(await data(ACCOUNT + 'getCertInfo')).toEqual({ name: DEMO_ACCOUNT.name, bankname: DEMO_ACCOUNT.bankname, bankcard: DEMO_ACCOUNT.bankcard })
+    expect(await data(ACCOUNT + 'getCertInfo')).toEqual({
+      name: DEMO_ACCOUNT.name,
+      bankname: DEMO_ACCOUNT.bankname,
+      bankcard: DEMO_ACCOUNT.bankcard
+    })
   })
 
   it('is a ledger that holds for every account', () => {
@@ -42,14 +46,20 @@ describe("the demo account's seeded wallet", () => {
     expect(expenses.total).toBeGreaterThan(0)
     expect(income.total).toBeGreaterThan(0)
     expect(expenses.total + income.total).toBe(all.total)
-    expect(all.records.map((r: { title: string }) => r.title)).toEqual(expect.arrayContaining(['余额充值', '购买燃料-10次', '提现-招商银行(6525)', '出售藏品-星海漫游者']))
+    expect(all.records.map((r: { title: string }) => r.title)).toEqual(
+      expect.arrayContaining(['余额充值', '购买燃料-10次', '提现-招商银行(6525)', '出售藏品-星海漫游者'])
+    )
   })
 
   it('agrees with the trade logs: one expense bill per purchase, one income bill per sale (gifts move no money)', async () => {
-    const logs = sandbox.db.prepare(`SELECT
+    const logs = sandbox.db
+      .prepare(
+        `SELECT
         SUM(l.buyer_id = @id) AS bought, SUM(l.seller_id = @id) AS sold
       FROM trade_logs l JOIN market_tokens t ON t.id = l.token_id LEFT JOIN box_series s ON s.id = t.series_id
-      WHERE (s.id IS NULL OR s.payment_type = 1) AND l.price > 0`).get({ id: DEMO_ACCOUNT.id }) as { bought: number; sold: number }
+      WHERE (s.id IS NULL OR s.payment_type = 1) AND l.price > 0`
+      )
+      .get({ id: DEMO_ACCOUNT.id }) as { bought: number; sold: number }
     const paid = await data(`${SETTLEMENT}payBill?${page}`)
     const purchases = paid.records.filter((r: { title: string }) => r.title.startsWith('购买藏品-') || r.title.startsWith('购买盲盒-'))
     expect(purchases).toHaveLength(logs.bought)
@@ -69,6 +79,11 @@ describe("the demo account's seeded wallet", () => {
 
   it('offers fuel packages and keeps a shipping address', async () => {
     expect((await data(SETTLEMENT + 'getGasVO')).length).toBeGreaterThan(1)
-    expect(await data(ACCOUNT + 'address')).toMatchObject({ name: DEMO_ACCOUNT.name, mobile: DEMO_ACCOUNT.mobile, addr: expect.any(String), detailAddr: expect.any(String) })
+    expect(await data(ACCOUNT + 'address')).toMatchObject({
+      name: DEMO_ACCOUNT.name,
+      mobile: DEMO_ACCOUNT.mobile,
+      addr: expect.any(String),
+      detailAddr: expect.any(String)
+    })
   })
 })

@@ -72,14 +72,22 @@ interface TradeLog {
 
 /** The account's trades in money as the catalogue logged them: a debit per purchase, an income per sale. */
 function trades(db: Database, accountId: string): Step[] {
-  const logs = db.prepare(`SELECT l.price, l.created_at, l.seller_id, t.name, t.kind
+  const logs = db
+    .prepare(
+      `SELECT l.price, l.created_at, l.seller_id, t.name, t.kind
     FROM trade_logs l JOIN market_tokens t ON t.id = l.token_id LEFT JOIN box_series s ON s.id = t.series_id
-    WHERE (l.buyer_id = @id OR l.seller_id = @id) AND (s.id IS NULL OR s.payment_type = @money) ORDER BY l.id`)
+    WHERE (l.buyer_id = @id OR l.seller_id = @id) AND (s.id IS NULL OR s.payment_type = @money) ORDER BY l.id`
+    )
     .all({ id: accountId, money: PAYMENT_MONEY }) as TradeLog[]
   return logs.map((log): Step => {
     const at = parseLocalTime(log.created_at)
     if (log.seller_id === accountId) {
-      return { at, money: saleRealPrice(log.price), gas: 0, run: (d, when) => recordSaleIncome(d, accountId, { name: log.name, price: log.price, now: when }) }
+      return {
+        at,
+        money: saleRealPrice(log.price),
+        gas: 0,
+        run: (d, when) => recordSaleIncome(d, accountId, { name: log.name, price: log.price, now: when })
+      }
     }
     const title = purchaseTitle(log.kind === 'box' ? 'MBOX' : 'TOKENS', log.name)
     return {
@@ -96,7 +104,10 @@ function trades(db: Database, accountId: string): Step[] {
 
 /** One fuel point for each of the account's works, when it was minted. */
 function mintings(db: Database, accountId: string): Step[] {
-  const works = db.prepare('SELECT name, created_at FROM works WHERE author_id = ? ORDER BY id').all(accountId) as Array<{ name: string; created_at: string }>
+  const works = db.prepare('SELECT name, created_at FROM works WHERE author_id = ? ORDER BY id').all(accountId) as Array<{
+    name: string
+    created_at: string
+  }>
   return works.map((work) => ({
     at: parseLocalTime(work.created_at),
     money: 0,

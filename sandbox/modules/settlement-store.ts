@@ -256,9 +256,20 @@ export interface BillInput {
 }
 
 export function recordBill(db: Database, accountId: string, kind: 'collect' | 'pay' | 'gas', bill: BillInput): void {
-  db.prepare(`INSERT INTO bills (account_id, kind, title, total, service_charge, real_price, gas, order_id, created_at)
-    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`).run(accountId, kind, bill.title, bill.total ?? 0, bill.serviceCharge ?? 0,
-    bill.realPrice ?? 0, bill.gas ?? 0, bill.orderId ?? null, localTime(new Date(bill.now ?? Date.now())))
+  db.prepare(
+    `INSERT INTO bills (account_id, kind, title, total, service_charge, real_price, gas, order_id, created_at)
+    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`
+  ).run(
+    accountId,
+    kind,
+    bill.title,
+    bill.total ?? 0,
+    bill.serviceCharge ?? 0,
+    bill.realPrice ?? 0,
+    bill.gas ?? 0,
+    bill.orderId ?? null,
+    localTime(new Date(bill.now ?? Date.now()))
+  )
 }
 
 /**
@@ -356,38 +367,42 @@ interface NewOrder {
 function insertOrder(db: Database, input: NewOrder, now = Date.now()): OrderRow {
   const status = input.status ?? ORDER_STATUS.waiting
   const createdAt = localTime(new Date(now))
-  const result = db.prepare(`INSERT INTO orders (trade_no, kind, account_id, status, name, pic, token_id, token_no, series_id,
+  const result = db
+    .prepare(
+      `INSERT INTO orders (trade_no, kind, account_id, status, name, pic, token_id, token_no, series_id,
       seller_id, cnt, gas, unit_price, total, unit_particles, total_particles, payment, payment_no, hash, service_charge,
       real_price, buy_order_id, created_at, expires_at, paid_at)
     VALUES (@tradeNo, @kind, @accountId, @status, @name, @pic, @tokenId, @tokenNo, @seriesId, @sellerId, @cnt, @gas,
       @unitPrice, @total, @unitParticles, @totalParticles, @payment, @paymentNo, @hash, @serviceCharge, @realPrice,
-      @buyOrderId, @createdAt, @expiresAt, @paidAt)`).run({
-    tradeNo: input.tradeNo ?? newTradeNo(new Date(now)),
-    kind: input.kind,
-    accountId: input.accountId,
-    status,
-    name: input.name,
-    pic: input.pic ?? '',
-    tokenId: input.tokenId ?? null,
-    tokenNo: input.tokenNo ?? '',
-    seriesId: input.seriesId ?? null,
-    sellerId: input.sellerId ?? null,
-    cnt: input.cnt ?? 1,
-    gas: input.gas ?? 0,
-    unitPrice: input.unitPrice ?? 0,
-    total: input.total ?? 0,
-    unitParticles: input.unitParticles ?? 0,
-    totalParticles: input.totalParticles ?? 0,
-    payment: input.payment ?? '',
-    paymentNo: input.paymentNo ?? '',
-    hash: input.hash ?? '',
-    serviceCharge: input.serviceCharge ?? null,
-    realPrice: input.realPrice ?? null,
-    buyOrderId: input.buyOrderId ?? null,
-    createdAt,
-    expiresAt: status === ORDER_STATUS.waiting ? now + PAY_WINDOW_MS : null,
-    paidAt: status === ORDER_STATUS.waiting ? null : createdAt
-  })
+      @buyOrderId, @createdAt, @expiresAt, @paidAt)`
+    )
+    .run({
+      tradeNo: input.tradeNo ?? newTradeNo(new Date(now)),
+      kind: input.kind,
+      accountId: input.accountId,
+      status,
+      name: input.name,
+      pic: input.pic ?? '',
+      tokenId: input.tokenId ?? null,
+      tokenNo: input.tokenNo ?? '',
+      seriesId: input.seriesId ?? null,
+      sellerId: input.sellerId ?? null,
+      cnt: input.cnt ?? 1,
+      gas: input.gas ?? 0,
+      unitPrice: input.unitPrice ?? 0,
+      total: input.total ?? 0,
+      unitParticles: input.unitParticles ?? 0,
+      totalParticles: input.totalParticles ?? 0,
+      payment: input.payment ?? '',
+      paymentNo: input.paymentNo ?? '',
+      hash: input.hash ?? '',
+      serviceCharge: input.serviceCharge ?? null,
+      realPrice: input.realPrice ?? null,
+      buyOrderId: input.buyOrderId ?? null,
+      createdAt,
+      expiresAt: status === ORDER_STATUS.waiting ? now + PAY_WINDOW_MS : null,
+      paidAt: status === ORDER_STATUS.waiting ? null : createdAt
+    })
   return findOrder(db, Number(result.lastInsertRowid)) as OrderRow
 }
 
@@ -403,18 +418,22 @@ export function createTokenOrder(db: Database, buyerId: string, tokenId: number 
   if (token.onsale !== TOKEN_STATE.onSale) throw refuse(MSG.tokenNotOnSale)
   const tradeNo = newTradeNo(new Date(now))
   if (!lockTokenForOrder(db, token.id, tradeNo)) throw refuse(MSG.tokenLocked)
-  return insertOrder(db, {
-    tradeNo,
-    kind: 'TOKENS',
-    accountId: buyerId,
-    name: token.name,
-    pic: token.file,
-    tokenId: token.id,
-    tokenNo: token.token_no,
-    sellerId: token.owner_id,
-    unitPrice: token.price,
-    total: token.price
-  }, now)
+  return insertOrder(
+    db,
+    {
+      tradeNo,
+      kind: 'TOKENS',
+      accountId: buyerId,
+      name: token.name,
+      pic: token.file,
+      tokenId: token.id,
+      tokenNo: token.token_no,
+      sellerId: token.owner_id,
+      unitPrice: token.price,
+      total: token.price
+    },
+    now
+  )
 }
 
 /**
@@ -427,38 +446,48 @@ export function createBoxOrder(db: Database, buyerId: string, seriesId: number |
   const closed = boxSaleRefusal(series, new Date(now))
   if (closed) throw refuse(closed)
   if (series.stock < num || !reserveBoxes(db, series.id, num)) throw refuse(MSG.fewBoxes)
-  return series.payment_type === PAYMENT_MONEY ? moneyBoxOrder(db, buyerId, series, num, now) : particleBoxOrder(db, buyerId, series, num, now)
+  return series.payment_type === PAYMENT_MONEY
+    ? moneyBoxOrder(db, buyerId, series, num, now)
+    : particleBoxOrder(db, buyerId, series, num, now)
 }
 
 function moneyBoxOrder(db: Database, buyerId: string, series: BoxSeriesRow, num: number, now: number): OrderRow {
-  return insertOrder(db, {
-    kind: 'MBOX',
-    accountId: buyerId,
-    name: series.name,
-    pic: series.cover,
-    seriesId: series.id,
-    cnt: num,
-    unitPrice: series.price,
-    total: series.price * num
-  }, now)
+  return insertOrder(
+    db,
+    {
+      kind: 'MBOX',
+      accountId: buyerId,
+      name: series.name,
+      pic: series.cover,
+      seriesId: series.id,
+      cnt: num,
+      unitPrice: series.price,
+      total: series.price * num
+    },
+    now
+  )
 }
 
 function particleBoxOrder(db: Database, buyerId: string, series: BoxSeriesRow, num: number, now: number): OrderRow {
   const cost = roundParticles(series.particle_price * num)
   if (!debitParticles(db, buyerId, cost)) throw refuse(MSG.fewParticles)
-  const order = insertOrder(db, {
-    kind: 'MBOX',
-    accountId: buyerId,
-    status: ORDER_STATUS.completed,
-    name: series.name,
-    pic: series.cover,
-    seriesId: series.id,
-    cnt: num,
-    unitParticles: series.particle_price,
-    totalParticles: cost,
-    payment: PARTICLES,
-    paymentNo: newPaymentId()
-  }, now)
+  const order = insertOrder(
+    db,
+    {
+      kind: 'MBOX',
+      accountId: buyerId,
+      status: ORDER_STATUS.completed,
+      name: series.name,
+      pic: series.cover,
+      seriesId: series.id,
+      cnt: num,
+      unitParticles: series.particle_price,
+      totalParticles: cost,
+      payment: PARTICLES,
+      paymentNo: newPaymentId()
+    },
+    now
+  )
   grantBoxTokens(db, series.id, buyerId, num)
   return order
 }
@@ -468,14 +497,20 @@ export function createRechargeOrder(db: Database, accountId: string, cents: numb
 }
 
 /** A fuel package order awaiting payment; the points are credited once it is paid. */
-export function createGasOrder(db: Database, accountId: string, { gas, cents }: { gas: number; cents: number }, now = Date.now()): OrderRow {
+export function createGasOrder(
+  db: Database,
+  accountId: string,
+  { gas, cents }: { gas: number; cents: number },
+  now = Date.now()
+): OrderRow {
   if (!Number.isSafeInteger(gas) || gas < 1) throw new Error(`a fuel order needs a whole number of points, not ${gas}`)
   return insertOrder(db, { kind: 'GAS', accountId, name: '燃料购买', pic: FUEL_PICTURE, gas, unitPrice: cents, total: cents }, now)
 }
 
 /** Gives back what an unpaid order holds. False when it was no longer waiting (paid or cancelled meanwhile). */
 export function cancelOrder(db: Database, order: OrderRow, now = Date.now()): boolean {
-  const result = db.prepare('UPDATE orders SET status = ?, cancelled_at = ?, expires_at = NULL WHERE id = ? AND status = ?')
+  const result = db
+    .prepare('UPDATE orders SET status = ?, cancelled_at = ?, expires_at = NULL WHERE id = ? AND status = ?')
     .run(ORDER_STATUS.cancelled, localTime(new Date(now)), order.id, ORDER_STATUS.waiting)
   if (result.changes !== 1) return false
   if (order.kind === 'TOKENS' && order.token_id !== null) {
@@ -490,7 +525,8 @@ export function cancelOrder(db: Database, order: OrderRow, now = Date.now()): bo
 
 /** Cancels every unpaid order whose time is up; each in its own transaction with what it holds. */
 export function expireUnpaidOrders(db: Database, now = Date.now()): number {
-  const stale = db.prepare('SELECT * FROM orders WHERE status = ? AND expires_at IS NOT NULL AND expires_at <= ?')
+  const stale = db
+    .prepare('SELECT * FROM orders WHERE status = ? AND expires_at IS NOT NULL AND expires_at <= ?')
     .all(ORDER_STATUS.waiting, now) as OrderRow[]
   let expired = 0
   for (const order of stale) if (db.transaction(() => cancelOrder(db, order, now))()) expired++
@@ -508,17 +544,23 @@ export function unpayableReason(order: OrderRow): string | null {
 
 function settle(db: Database, order: OrderRow, channel: string, paymentNo: string, now: number): OrderRow {
   // Never past the pay window, even when no sweep has cancelled the order yet.
-  const result = db.prepare(`UPDATE orders SET status = ?, payment = ?, payment_no = ?, paid_at = ?, expires_at = NULL
-    WHERE id = ? AND status = ? AND (expires_at IS NULL OR expires_at > ?)`).run(ORDER_STATUS.completed, channel, paymentNo, localTime(new Date(now)), order.id, ORDER_STATUS.waiting, now)
+  const result = db
+    .prepare(
+      `UPDATE orders SET status = ?, payment = ?, payment_no = ?, paid_at = ?, expires_at = NULL
+    WHERE id = ? AND status = ? AND (expires_at IS NULL OR expires_at > ?)`
+    )
+    .run(ORDER_STATUS.completed, channel, paymentNo, localTime(new Date(now)), order.id, ORDER_STATUS.waiting, now)
   if (result.changes !== 1) {
     const current = findOrder(db, order.id)
     throw refuse((current && unpayableReason(current)) ?? MSG.notWaiting)
   }
   // Whatever else was opened for the order can no longer pay it.
   db.prepare("UPDATE payments SET status = 'closed' WHERE order_id = ? AND status = 'pending' AND id <> ?").run(order.id, paymentNo)
-  if (channel === 'WALLET' && !moveBalance(db, order.account_id, -order.total, { title: walletTitle(order), orderId: order.id, now })) throw refuse(MSG.poor)
+  if (channel === 'WALLET' && !moveBalance(db, order.account_id, -order.total, { title: walletTitle(order), orderId: order.id, now }))
+    throw refuse(MSG.poor)
   deliver(db, order, channel, paymentNo, now)
-  if (order.kind !== 'RECHARGE') recordBill(db, order.account_id, 'pay', { title: walletTitle(order), total: order.total, orderId: order.id, now })
+  if (order.kind !== 'RECHARGE')
+    recordBill(db, order.account_id, 'pay', { title: walletTitle(order), total: order.total, orderId: order.id, now })
   return findOrder(db, order.id) as OrderRow
 }
 
@@ -568,23 +610,27 @@ function deliverToken(db: Database, order: OrderRow, channel: string, paymentNo:
   const hash = newChainHash()
   transferToken(db, token.id, order.account_id, { hash, price: order.total })
   db.prepare('UPDATE orders SET hash = ? WHERE id = ?').run(hash, order.id)
-  const sold = insertOrder(db, {
-    kind: 'SELL',
-    accountId: sellerId,
-    status: ORDER_STATUS.completed,
-    name: order.name,
-    pic: order.pic,
-    tokenId: token.id,
-    tokenNo: order.token_no,
-    unitPrice: order.total,
-    total: order.total,
-    payment: channel,
-    paymentNo,
-    hash,
-    serviceCharge: SERVICE_CHARGE_RATE,
-    realPrice: saleRealPrice(order.total),
-    buyOrderId: order.id
-  }, now)
+  const sold = insertOrder(
+    db,
+    {
+      kind: 'SELL',
+      accountId: sellerId,
+      status: ORDER_STATUS.completed,
+      name: order.name,
+      pic: order.pic,
+      tokenId: token.id,
+      tokenNo: order.token_no,
+      unitPrice: order.total,
+      total: order.total,
+      payment: channel,
+      paymentNo,
+      hash,
+      serviceCharge: SERVICE_CHARGE_RATE,
+      realPrice: saleRealPrice(order.total),
+      buyOrderId: order.id
+    },
+    now
+  )
   recordSaleIncome(db, sellerId, { name: order.name, price: order.total, orderId: sold.id, now })
 }
 
@@ -592,11 +638,22 @@ function deliverToken(db: Database, order: OrderRow, channel: string, paymentNo:
  * A sale's income: the price less the platform's service charge, credited to the seller's wallet with
  * its income bill. Run inside a transaction.
  */
-export function recordSaleIncome(db: Database, sellerId: string, sale: { name: string; price: number; orderId?: number | null; now?: number }): void {
+export function recordSaleIncome(
+  db: Database,
+  sellerId: string,
+  sale: { name: string; price: number; orderId?: number | null; now?: number }
+): void {
   const realPrice = saleRealPrice(sale.price)
   const title = `出售藏品-${sale.name}`
   moveBalance(db, sellerId, realPrice, { title, orderId: sale.orderId, now: sale.now })
-  recordBill(db, sellerId, 'collect', { title, total: sale.price, serviceCharge: SERVICE_CHARGE_RATE, realPrice, orderId: sale.orderId, now: sale.now })
+  recordBill(db, sellerId, 'collect', {
+    title,
+    total: sale.price,
+    serviceCharge: SERVICE_CHARGE_RATE,
+    realPrice,
+    orderId: sale.orderId,
+    now: sale.now
+  })
 }
 
 /**
@@ -611,8 +668,9 @@ export function payFromWallet(db: Database, order: OrderRow, now = Date.now()): 
   const paymentId = newPaymentId()
   // The order's conditional update inside settle comes first: a second payment stops there.
   const settled = settle(db, order, 'WALLET', paymentId, now)
-  db.prepare("INSERT INTO payments (id, order_id, channel, merchant, amount, status, created_at, paid_at) VALUES (?, ?, 'WALLET', '', ?, 'paid', ?, ?)")
-    .run(paymentId, order.id, order.total, localTime(new Date(now)), localTime(new Date(now)))
+  db.prepare(
+    "INSERT INTO payments (id, order_id, channel, merchant, amount, status, created_at, paid_at) VALUES (?, ?, 'WALLET', '', ?, 'paid', ?, ?)"
+  ).run(paymentId, order.id, order.total, localTime(new Date(now)), localTime(new Date(now)))
   return settled
 }
 
@@ -621,12 +679,19 @@ export function openProviderPayment(db: Database, order: OrderRow, channel: Excl
   const reason = unpayableReason(order)
   if (reason) throw refuse(reason)
   if (order.kind === 'SELL') throw refuse(MSG.noOrder)
-  const open = db.prepare("SELECT * FROM payments WHERE order_id = ? AND channel = ? AND status = 'pending' ORDER BY created_at DESC LIMIT 1")
+  const open = db
+    .prepare("SELECT * FROM payments WHERE order_id = ? AND channel = ? AND status = 'pending' ORDER BY created_at DESC LIMIT 1")
     .get(order.id, channel) as PaymentRow | undefined
   if (open) return open
   const id = newPaymentId()
-  db.prepare("INSERT INTO payments (id, order_id, channel, merchant, amount, status, created_at) VALUES (?, ?, ?, ?, ?, 'pending', ?)")
-    .run(id, order.id, channel, MERCHANTS[channel], order.total, localTime(new Date(now)))
+  db.prepare("INSERT INTO payments (id, order_id, channel, merchant, amount, status, created_at) VALUES (?, ?, ?, ?, ?, 'pending', ?)").run(
+    id,
+    order.id,
+    channel,
+    MERCHANTS[channel],
+    order.total,
+    localTime(new Date(now))
+  )
   return findPayment(db, id) as PaymentRow
 }
 
@@ -636,7 +701,10 @@ export function findPayment(db: Database, id: string): PaymentRow | undefined {
 
 /** The latest provider payment still waiting for the order, for the cashier's status query. */
 export function pendingProviderPayment(db: Database, orderId: number): PaymentRow | undefined {
-  return db.prepare("SELECT * FROM payments WHERE order_id = ? AND channel <> 'WALLET' AND status = 'pending' ORDER BY created_at DESC, rowid DESC LIMIT 1")
+  return db
+    .prepare(
+      "SELECT * FROM payments WHERE order_id = ? AND channel <> 'WALLET' AND status = 'pending' ORDER BY created_at DESC, rowid DESC LIMIT 1"
+    )
     .get(orderId) as PaymentRow | undefined
 }
 
@@ -653,7 +721,8 @@ export function confirmProviderPayment(db: Database, paymentId: string, now = Da
   if (payment.status === 'closed') throw refuse(unpayableReason(order) ?? MSG.notWaiting)
   const reason = unpayableReason(order)
   if (reason) throw refuse(reason)
-  const result = db.prepare("UPDATE payments SET status = 'paid', paid_at = ? WHERE id = ? AND status = 'pending'")
+  const result = db
+    .prepare("UPDATE payments SET status = 'paid', paid_at = ? WHERE id = ? AND status = 'pending'")
     .run(localTime(new Date(now)), payment.id)
   if (result.changes !== 1) throw refuse(MSG.alreadyPaid)
   return settle(db, order, payment.channel, payment.id, now)
@@ -704,12 +773,22 @@ export function orderRecord(order: OrderRow, origin: string): Record<string, unk
   }
 }
 
-export function listOrders(db: Database, accountId: string, kind: OrderKind, status: number | null, current: number, size: number): { rows: OrderRow[]; total: number } {
+export function listOrders(
+  db: Database,
+  accountId: string,
+  kind: OrderKind,
+  status: number | null,
+  current: number,
+  size: number
+): { rows: OrderRow[]; total: number } {
   const filter = status === null ? '' : ' AND status = @status'
   const params = { accountId, kind, status, size, offset: (current - 1) * size }
-  const rows = db.prepare(`SELECT * FROM orders WHERE account_id = @accountId AND kind = @kind${filter} ORDER BY id DESC LIMIT @size OFFSET @offset`)
+  const rows = db
+    .prepare(`SELECT * FROM orders WHERE account_id = @accountId AND kind = @kind${filter} ORDER BY id DESC LIMIT @size OFFSET @offset`)
     .all(params) as OrderRow[]
-  const { n } = db.prepare(`SELECT COUNT(*) AS n FROM orders WHERE account_id = @accountId AND kind = @kind${filter}`).get(params) as { n: number }
+  const { n } = db.prepare(`SELECT COUNT(*) AS n FROM orders WHERE account_id = @accountId AND kind = @kind${filter}`).get(params) as {
+    n: number
+  }
   return { rows, total: n }
 }
 
@@ -723,8 +802,15 @@ export interface BillRow {
   created_at: string
 }
 
-export function listBills(db: Database, accountId: string, kind: 'collect' | 'pay' | 'gas', current: number, size: number): Page<Record<string, unknown>> {
-  const rows = db.prepare('SELECT * FROM bills WHERE account_id = ? AND kind = ? ORDER BY id DESC LIMIT ? OFFSET ?')
+export function listBills(
+  db: Database,
+  accountId: string,
+  kind: 'collect' | 'pay' | 'gas',
+  current: number,
+  size: number
+): Page<Record<string, unknown>> {
+  const rows = db
+    .prepare('SELECT * FROM bills WHERE account_id = ? AND kind = ? ORDER BY id DESC LIMIT ? OFFSET ?')
     .all(accountId, kind, size, (current - 1) * size) as BillRow[]
   const { n } = db.prepare('SELECT COUNT(*) AS n FROM bills WHERE account_id = ? AND kind = ?').get(accountId, kind) as { n: number }
   const records = rows.map((row) => {

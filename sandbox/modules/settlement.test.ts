@@ -35,12 +35,19 @@ async function tokenOrder(who: Session = buyer): Promise<string> {
 }
 
 function orderRow(tradeNo: string) {
-  return sandbox.db.prepare('SELECT * FROM orders WHERE trade_no = ?').get(tradeNo) as { id: number; status: number; payment: string; hash: string }
+  return sandbox.db.prepare('SELECT * FROM orders WHERE trade_no = ?').get(tradeNo) as {
+    id: number
+    status: number
+    payment: string
+    hash: string
+  }
 }
 
 /** The account's ledger rows that the test wrote, after the fixture's opening credit. */
 function movementsOf(accountId: string, columns = 'title, amount, balance'): unknown[] {
-  return sandbox.db.prepare(`SELECT ${columns} FROM wallet_movements WHERE account_id = ? AND id > ? ORDER BY id`).all(accountId, fixture.ledgerStart)
+  return sandbox.db
+    .prepare(`SELECT ${columns} FROM wallet_movements WHERE account_id = ? AND id > ? ORDER BY id`)
+    .all(accountId, fixture.ledgerStart)
 }
 
 function count(table: string): number {
@@ -92,7 +99,10 @@ describe('paying from the wallet', () => {
   it('debits once when the same order is paid twice at the same moment', async () => {
     const tradeNo = await tokenOrder()
     const before = balanceCents(sandbox.db, BUYER.id)
-    const replies = await Promise.all([buyer.get(walletPay(tradeNo, RIGHT_PASSWORD)), buyer.get(walletPay(tradeNo, RIGHT_PASSWORD, 'TOKENS', 'H5'))])
+    const replies = await Promise.all([
+      buyer.get(walletPay(tradeNo, RIGHT_PASSWORD)),
+      buyer.get(walletPay(tradeNo, RIGHT_PASSWORD, 'TOKENS', 'H5'))
+    ])
     const codes = replies.map((r) => r.body.code).sort()
     expect(codes).toEqual([200, 400])
     expect(replies.find((r) => r.body.code === 400)?.body.msg).toBe('订单已支付，请勿重复支付')
@@ -126,7 +136,9 @@ describe('paying from the wallet', () => {
     const before = { balance: balanceCents(sandbox.db, BUYER.id), payments: count('payments'), movements: count('wallet_movements') }
     const reply = await buyer.get(walletPay(tradeNo, twoPassword))
     expect(reply.body).toMatchObject({ code: 400, success: false, msg })
-    expect({ balance: balanceCents(sandbox.db, BUYER.id), payments: count('payments'), movements: count('wallet_movements') }).toEqual(before)
+    expect({ balance: balanceCents(sandbox.db, BUYER.id), payments: count('payments'), movements: count('wallet_movements') }).toEqual(
+      before
+    )
     expect(orderRow(tradeNo).status).toBe(0)
     expect(tokenState(sandbox.db, fixture.tokenId)).toMatchObject({ owner_id: SELLER.id, onsale: 2, locked_order: tradeNo })
   })
@@ -158,18 +170,31 @@ describe('a completed token order', () => {
     expect((await buyer.get(walletPay(tradeNo, RIGHT_PASSWORD))).body).toMatchObject({ code: 200, msg: '支付成功' })
 
     expect(tokenState(sandbox.db, fixture.tokenId)).toEqual({ owner_id: BUYER.id, onsale: 0, locked_order: null })
-    const log = sandbox.db.prepare('SELECT seller_id, buyer_id, price, hash FROM trade_logs WHERE token_id = ?').get(fixture.tokenId) as { hash: string }
+    const log = sandbox.db.prepare('SELECT seller_id, buyer_id, price, hash FROM trade_logs WHERE token_id = ?').get(fixture.tokenId) as {
+      hash: string
+    }
     expect(log).toMatchObject({ seller_id: SELLER.id, buyer_id: BUYER.id, price: 10000, hash: expect.stringMatching(/^[0-9a-f]{64}$/) })
     expect(balanceCents(sandbox.db, SELLER.id)).toBe(sellerBefore + 9500)
 
     const { id } = orderRow(tradeNo)
     const bought = await buyer.get(`/api/zarvo-trade/order/getTokenOrder?buyId=${id}`)
-    expect(bought.body.data).toMatchObject({ tradeNo, status: 2, payment: 'WALLET', price: 100, hash: log.hash, tokenName: '青铜纹样 #1', noname: '#0001' })
+    expect(bought.body.data).toMatchObject({
+      tradeNo,
+      status: 2,
+      payment: 'WALLET',
+      price: 100,
+      hash: log.hash,
+      tokenName: '青铜纹样 #1',
+      noname: '#0001'
+    })
     expect(bought.body.data.paymentNo).toMatch(/^P[0-9a-f]{32}$/)
 
     const seller = await session(sandbox, SELLER)
     const sold = await seller.get('/api/zarvo-trade/order/getSell/list?current=1&size=10')
-    expect(sold.body.data).toMatchObject({ total: 1, records: [{ tokenName: '青铜纹样 #1', status: 2, price: 100, serviceCharge: 0.05, realPrice: 95, hash: log.hash }] })
+    expect(sold.body.data).toMatchObject({
+      total: 1,
+      records: [{ tokenName: '青铜纹样 #1', status: 2, price: 100, serviceCharge: 0.05, realPrice: 95, hash: log.hash }]
+    })
     const soldDetail = await seller.get(`/api/zarvo-trade/order/getSell?sellId=${sold.body.data.records[0].id}`)
     expect(soldDetail.body.data).toMatchObject({ price: 100, serviceCharge: 0.05, realPrice: 95 })
     // The sold order is the seller's alone.
@@ -211,7 +236,9 @@ describe('cancelled and expired orders', () => {
       { channel: 'AliPay', status: 'closed' },
       { channel: 'WALLET', status: 'paid' }
     ])
-    expect((await buyer.get(`${CASHIER}getPayStatus?paymentId=${opened.body.data.paymentId}&merchant=${opened.body.data.merchant}`)).body.success).toBe(false)
+    expect(
+      (await buyer.get(`${CASHIER}getPayStatus?paymentId=${opened.body.data.paymentId}&merchant=${opened.body.data.merchant}`)).body.success
+    ).toBe(false)
   })
 
   it('an order past its pay window cannot be paid late through the provider helpers', async () => {
@@ -280,20 +307,23 @@ describe('paying at an outside provider', () => {
     expect(page.body).not.toContain('<img')
 
     const paymentId = online.body.data.paymentId
-    const confirm = () => fetch(`${sandbox.url}/sandbox/pay/confirm`, {
-      method: 'POST',
-      redirect: 'manual',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: `paymentId=${paymentId}`
-    })
+    const confirm = () =>
+      fetch(`${sandbox.url}/sandbox/pay/confirm`, {
+        method: 'POST',
+        redirect: 'manual',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: `paymentId=${paymentId}`
+      })
     const first = await confirm()
     expect(first.status).toBe(303)
     expect(first.headers.get('location')).toBe(`/sandbox/pay?paymentId=${paymentId}`)
     expect(orderRow(tradeNo)).toMatchObject({ status: 2, payment: 'ONLINE' })
     expect((await confirm()).status).toBe(409)
     expect((await sandbox.api(pagePath)).body).toContain('支付成功')
-    expect((await sandbox.api(`${CASHIER}onlinepay/ONLINE/APP?client=APP&orderType=TOKENS&tradeNo=${tradeNo}`)).body)
-      .toMatchObject({ code: 400, msg: '订单已支付，请勿重复支付' })
+    expect((await sandbox.api(`${CASHIER}onlinepay/ONLINE/APP?client=APP&orderType=TOKENS&tradeNo=${tradeNo}`)).body).toMatchObject({
+      code: 400,
+      msg: '订单已支付，请勿重复支付'
+    })
   })
 
   it('the bank page runs one script, the one its hash in the page policy allows, for its order-list links', async () => {
@@ -342,9 +372,14 @@ describe('recharge, withdrawal and fuel', () => {
   it('five wrong trade passwords lock it for a while: the right one is refused too, and nothing moves', async () => {
     const before = balanceCents(sandbox.db, BUYER.id)
     for (let i = 0; i < 5; i++) {
-      expect((await buyer.get(`/api/zarvo-settlement/withdrawal?price=10&twoPassword=${md5Hex('000000')}`)).body).toMatchObject({ msg: '二级密码错误' })
+      expect((await buyer.get(`/api/zarvo-settlement/withdrawal?price=10&twoPassword=${md5Hex('000000')}`)).body).toMatchObject({
+        msg: '二级密码错误'
+      })
     }
-    expect((await buyer.get(`/api/zarvo-settlement/withdrawal?price=10&twoPassword=${RIGHT_PASSWORD}`)).body).toMatchObject({ code: 400, msg: '二级密码错误次数过多，请稍后再试' })
+    expect((await buyer.get(`/api/zarvo-settlement/withdrawal?price=10&twoPassword=${RIGHT_PASSWORD}`)).body).toMatchObject({
+      code: 400,
+      msg: '二级密码错误次数过多，请稍后再试'
+    })
     expect(balanceCents(sandbox.db, BUYER.id)).toBe(before)
     // Lift the lock for the tests that follow on the same account.
     sandbox.db.prepare('DELETE FROM failed_attempts').run()
@@ -362,12 +397,17 @@ describe('recharge, withdrawal and fuel', () => {
     const gasBefore = (sandbox.db.prepare('SELECT gas FROM accounts WHERE id = ?').get(BUYER.id) as { gas: number }).gas
     const order = createGasOrder(sandbox.db, BUYER.id, { gas: 10, cents: 9000 })
     const list = await buyer.post('/api/zarvo-settlement/gasorder/list', { query: { current: 1, size: 10 }, status: '' })
-    expect(list.body.data.records).toEqual([expect.objectContaining({ id: order.id, status: 0, gas: 10, price: 90, tradeNo: order.trade_no })])
+    expect(list.body.data.records).toEqual([
+      expect.objectContaining({ id: order.id, status: 0, gas: 10, price: 90, tradeNo: order.trade_no })
+    ])
     expect((await buyer.get(walletPay(order.trade_no, RIGHT_PASSWORD, 'GAS', 'H5'))).body.code).toBe(200)
     expect((sandbox.db.prepare('SELECT gas FROM accounts WHERE id = ?').get(BUYER.id) as { gas: number }).gas).toBe(gasBefore + 10)
     const bill = await buyer.get('/api/zarvo-customer/account/gasBill?current=1&size=15')
     expect(bill.body.data.records).toEqual([expect.objectContaining({ title: '燃料充值', gas: 10 })])
     expect((await buyer.get(`/api/zarvo-settlement/getgasorder?gasOrderId=${order.id}`)).body.data).toMatchObject({ status: 2, gas: 10 })
-    expect((await buyer.get(`/api/zarvo-settlement/cancelGasOrder?gasOrderId=${order.id}`)).body).toMatchObject({ code: 400, msg: '订单已支付，无法取消' })
+    expect((await buyer.get(`/api/zarvo-settlement/cancelGasOrder?gasOrderId=${order.id}`)).body).toMatchObject({
+      code: 400,
+      msg: '订单已支付，无法取消'
+    })
   })
 })

@@ -87,7 +87,10 @@ function subtitle(order: OrderRow): string {
 
 /** Channels offered for the order, in the seeded order; the wallet cannot top itself up. */
 function channelsFor(db: Database, order: OrderRow): Array<{ value: string; name: string }> {
-  const rows = db.prepare('SELECT value, name FROM payment_channels WHERE enabled = 1 ORDER BY sort, value').all() as Array<{ value: string; name: string }>
+  const rows = db.prepare('SELECT value, name FROM payment_channels WHERE enabled = 1 ORDER BY sort, value').all() as Array<{
+    value: string
+    name: string
+  }>
   return rows.filter((row) => !(order.kind === 'RECHARGE' && row.value === 'WALLET'))
 }
 
@@ -129,9 +132,11 @@ function pay(channel: Channel, client: (typeof CLIENTS)[number]) {
       return openProviderPayment(ctx.db, order, channel)
     })
     const address = providerPageUrl(ctx.origin, payment)
-    return ok(channel === 'AliPay'
-      ? { payInfo: address, paymentId: payment.id, merchant: payment.merchant }
-      : { payUrl: address, paymentId: payment.id, merchant: payment.merchant })
+    return ok(
+      channel === 'AliPay'
+        ? { payInfo: address, paymentId: payment.id, merchant: payment.merchant }
+        : { payUrl: address, paymentId: payment.id, merchant: payment.merchant }
+    )
   }
 }
 
@@ -144,7 +149,8 @@ function payWithWallet(ctx: LoginContext, orderType: PayableKind, tradeNo: strin
   const paid = transaction(ctx.db, () => {
     // Read again inside the transaction: only this read decides whether the order is still unpaid.
     const order = payableOrder(ctx.db, ctx.accountId, orderType, tradeNo)
-    if (!channelsFor(ctx.db, order).some((row) => row.value === 'WALLET')) throw refuse(order.kind === 'RECHARGE' ? MSG.walletForRecharge : MSG.badChannel)
+    if (!channelsFor(ctx.db, order).some((row) => row.value === 'WALLET'))
+      throw refuse(order.kind === 'RECHARGE' ? MSG.walletForRecharge : MSG.badChannel)
     return payFromWallet(ctx.db, order)
   })
   return ok({ tradeNo: paid.trade_no, paymentId: paid.payment_no, status: paid.status }, '支付成功')
@@ -222,7 +228,13 @@ function gasOrderList(ctx: LoginContext) {
   const { current, size, status } = bodyPage(ctx)
   sweep(ctx)
   const { rows, total } = listOrders(ctx.db, ctx.accountId, 'GAS', status, current, size)
-  return ok(pageReply(rows.map((row) => orderRecord(row, ctx.origin)), total, { current, size }))
+  return ok(
+    pageReply(
+      rows.map((row) => orderRecord(row, ctx.origin)),
+      total,
+      { current, size }
+    )
+  )
 }
 
 function gasOrder(ctx: LoginContext) {

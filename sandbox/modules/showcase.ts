@@ -45,20 +45,34 @@ interface ShowcaseRow {
 }
 
 function item(ctx: RequestContext, row: ShowcaseRow) {
-  return { id: row.id, categoryId: row.category_id, detail: url(ctx, row.detail), home: url(ctx, row.home), name: row.name, name2: row.name2, createTime: row.created_at }
+  return {
+    id: row.id,
+    categoryId: row.category_id,
+    detail: url(ctx, row.detail),
+    home: url(ctx, row.home),
+    name: row.name,
+    name2: row.name2,
+    createTime: row.created_at
+  }
 }
 
 /** Every shelf category with its items; a category without items comes without `displays`. */
 function displayList(ctx: RequestContext) {
-  const categories = ctx.db.prepare(`SELECT c.id, c.name FROM showcase_categories s JOIN categories c ON c.id = s.category_id
-    ORDER BY s.sort, c.id`).all() as Array<{ id: number; name: string }>
+  const categories = ctx.db
+    .prepare(
+      `SELECT c.id, c.name FROM showcase_categories s JOIN categories c ON c.id = s.category_id
+    ORDER BY s.sort, c.id`
+    )
+    .all() as Array<{ id: number; name: string }>
   const items = ctx.db.prepare('SELECT * FROM showcases WHERE category_id = ? ORDER BY sort, id')
-  return ok(categories.map((category) => {
-    const rows = items.all(category.id) as ShowcaseRow[]
-    const entry: Record<string, unknown> = { categoryId: category.id, name: category.name }
-    if (rows.length) entry.displays = rows.map((row) => item(ctx, row))
-    return entry
-  }))
+  return ok(
+    categories.map((category) => {
+      const rows = items.all(category.id) as ShowcaseRow[]
+      const entry: Record<string, unknown> = { categoryId: category.id, name: category.name }
+      if (rows.length) entry.displays = rows.map((row) => item(ctx, row))
+      return entry
+    })
+  )
 }
 
 /** All items of one category whose name holds the word; an empty word lists the whole category. */
@@ -67,7 +81,8 @@ function displaySearch(ctx: RequestContext) {
     categoryId: field.int('分类', { min: 1 }),
     word: field.text('搜索名称', { max: 50 }).default('')
   })
-  const rows = ctx.db.prepare(`SELECT * FROM showcases WHERE category_id = ? AND name LIKE ? ESCAPE '\\' ORDER BY sort, id`)
+  const rows = ctx.db
+    .prepare(`SELECT * FROM showcases WHERE category_id = ? AND name LIKE ? ESCAPE '\\' ORDER BY sort, id`)
     .all(categoryId, likePattern(word.trim())) as ShowcaseRow[]
   return ok(rows.map((row) => item(ctx, row)))
 }

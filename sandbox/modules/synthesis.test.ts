@@ -14,7 +14,8 @@ useHoldingsSandbox({}, (started) => ({ sandbox, demo, second } = started))
 
 const synthetize = (jobId: number, tokenIds: readonly number[], twopassword = TRADE_DIGEST, as = demo) =>
   as.post(MY_TOKEN + 'synthetize', { jobId, tokenIds: tokenIds.join(','), twopassword })
-const remaining = (jobId: number) => (sandbox.db.prepare('SELECT remaining FROM synthesis_jobs WHERE id = ?').get(jobId) as { remaining: number }).remaining
+const remaining = (jobId: number) =>
+  (sandbox.db.prepare('SELECT remaining FROM synthesis_jobs WHERE id = ?').get(jobId) as { remaining: number }).remaining
 
 describe('recipes', () => {
   it('lists open recipes first, then those ahead, then the ended ones, with what they consume', async () => {
@@ -24,17 +25,28 @@ describe('recipes', () => {
     expect(records.map((r: { id: number }) => r.id)).toEqual([S.secondOpenRecipe, S.openRecipe, S.upcomingRecipe, S.endedRecipe])
     const now = localTime()
     const open = records.find((r: { id: number }) => r.id === S.openRecipe)
-    expect(open).toMatchObject({ jobName: '星际探索者·UR合成', limitCount: 37, consume: '星际·N×2,星际·R×1', crystal: '0.5-2', tran: '合成后可交易' })
+    expect(open).toMatchObject({
+      jobName: '星际探索者·UR合成',
+      limitCount: 37,
+      consume: '星际·N×2,星际·R×1',
+      crystal: '0.5-2',
+      tran: '合成后可交易'
+    })
     expect(open.startTime < now && now < open.endTime).toBe(true)
     expect(records.find((r: { id: number }) => r.id === S.upcomingRecipe).startTime > now).toBe(true)
     expect(records.find((r: { id: number }) => r.id === S.endedRecipe).endTime < now).toBe(true)
-    expect((await demo.get(`${MY_TOKEN}synthetizeList?current=1&size=6&name=${encodeURIComponent('江南')}`)).body.data.records)
-      .toEqual([expect.objectContaining({ id: S.secondOpenRecipe })])
+    expect((await demo.get(`${MY_TOKEN}synthetizeList?current=1&size=6&name=${encodeURIComponent('江南')}`)).body.data.records).toEqual([
+      expect.objectContaining({ id: S.secondOpenRecipe })
+    ])
   })
 
   it('the detail adds the pictures and the work; the slots name the series, rarity and count', async () => {
     const detail = (await demo.get(`${MY_TOKEN}synthetizeDetail?id=${S.openRecipe}`)).body.data
-    expect(detail).toMatchObject({ id: S.openRecipe, details: expect.stringMatching(/\/uploads\/synthesis\//), workDescription: expect.any(String) })
+    expect(detail).toMatchObject({
+      id: S.openRecipe,
+      details: expect.stringMatching(/\/uploads\/synthesis\//),
+      workDescription: expect.any(String)
+    })
     expect((await demo.get(`${MY_TOKEN}getSynthetizeDetail?jobId=${S.openRecipe}`)).body.data).toEqual([
       { mboxId: 1, mboxName: '星际盲盒·第一弹', rare: 'N', cnt: 2 },
       { mboxId: 1, mboxName: '星际盲盒·第一弹', rare: 'R', cnt: 1 }
@@ -42,7 +54,7 @@ describe('recipes', () => {
     expect((await demo.get(`${MY_TOKEN}synthetizeDetail?id=99`)).body).toEqual(refused('合成任务不存在'))
   })
 
-  it('offers as materials only the caller\'s free tokens of the series and rarity', async () => {
+  it("offers as materials only the caller's free tokens of the series and rarity", async () => {
     const offered = ids(await demo.get(`${MY_TOKEN}canSynthetizeList?current=1&size=15&mboxId=1&rare=N`))
     expect(offered.sort()).toEqual([S.openRecipeMaterials[0], S.openRecipeMaterials[1]].sort())
     // The demo account's R of series 1 on sale is not offered.
@@ -71,7 +83,12 @@ describe('synthesising', () => {
 
   it.each([
     ['too few materials', S.openRecipe, S.openRecipeMaterials.slice(0, 2), '星际·R需要1件，已选择0件'],
-    ['a token of another rarity', S.openRecipe, [S.openRecipeMaterials[0], S.openRecipeMaterials[2], S.openRecipeMaterials[2]], '星际·N需要2件，已选择1件'],
+    [
+      'a token of another rarity',
+      S.openRecipe,
+      [S.openRecipeMaterials[0], S.openRecipeMaterials[2], S.openRecipeMaterials[2]],
+      '星际·N需要2件，已选择1件'
+    ],
     ['a token the recipe does not take', S.openRecipe, [...S.openRecipeMaterials, S.freeToken], '「赛博锦鲤 #8/20」不是本次合成所需的材料'],
     ['a token on sale', S.openRecipe, [...S.openRecipeMaterials.slice(0, 2), 100107], '「星际·R #0007」正在出售中，请先取消出售'],
     ['nothing chosen', S.openRecipe, [], '请选择合成材料'],
@@ -95,7 +112,10 @@ describe('synthesising', () => {
   })
 
   it('uses the materials once when two syntheses race for them', async () => {
-    const { won } = await race([() => synthetize(S.openRecipe, S.openRecipeMaterials), () => synthetize(S.openRecipe, S.openRecipeMaterials)])
+    const { won } = await race([
+      () => synthetize(S.openRecipe, S.openRecipeMaterials),
+      () => synthetize(S.openRecipe, S.openRecipeMaterials)
+    ])
     expect(won).toBe(1)
     expect(remaining(S.openRecipe)).toBe(36)
     expect(sandbox.db.prepare('SELECT COUNT(*) AS n FROM synthesis_logs WHERE job_id = ?').get(S.openRecipe)).toEqual({ n: 1 })

@@ -110,10 +110,14 @@ function findJob(db: Database, id: number): JobRow | undefined {
 }
 
 function slotsOf(db: Database, jobId: number): SlotRow[] {
-  return db.prepare(`SELECT sl.series_id, sl.rare, sl.cnt, s.name AS series_name, p.name AS prize_name
+  return db
+    .prepare(
+      `SELECT sl.series_id, sl.rare, sl.cnt, s.name AS series_name, p.name AS prize_name
     FROM synthesis_slots sl JOIN box_series s ON s.id = sl.series_id
     LEFT JOIN box_prizes p ON p.series_id = sl.series_id AND p.rare = sl.rare
-    WHERE sl.job_id = ? ORDER BY sl.sort`).all(jobId) as SlotRow[]
+    WHERE sl.job_id = ? ORDER BY sl.sort`
+    )
+    .all(jobId) as SlotRow[]
 }
 
 function slotLabel(slot: SlotRow): string {
@@ -129,7 +133,9 @@ function jobRecord(ctx: RequestContext, job: JobRow, withDetail = false) {
     limitCount: job.remaining,
     totalCount: job.limit_count,
     tran: job.tran,
-    consume: slotsOf(ctx.db, job.id).map((slot) => `${slotLabel(slot)}×${slot.cnt}`).join(','),
+    consume: slotsOf(ctx.db, job.id)
+      .map((slot) => `${slotLabel(slot)}×${slot.cnt}`)
+      .join(','),
     crystal: `${job.crystal_min}-${job.crystal_max}`,
     startTime: job.start_time,
     endTime: job.end_time,
@@ -147,10 +153,19 @@ function synthetizeList(ctx: LoginContext) {
   const now = localTime()
   const { total } = ctx.db.prepare(`SELECT COUNT(*) AS total FROM synthesis_jobs ${filter}`).get(...values) as { total: number }
   // Open recipes first, then those still ahead, then the ended ones.
-  const rows = ctx.db.prepare(`SELECT * FROM synthesis_jobs ${filter}
-    ORDER BY CASE WHEN end_time < ? THEN 2 WHEN start_time > ? THEN 1 ELSE 0 END, start_time DESC, id LIMIT ? OFFSET ?`)
+  const rows = ctx.db
+    .prepare(
+      `SELECT * FROM synthesis_jobs ${filter}
+    ORDER BY CASE WHEN end_time < ? THEN 2 WHEN start_time > ? THEN 1 ELSE 0 END, start_time DESC, id LIMIT ? OFFSET ?`
+    )
     .all(...values, now, now, page.size, page.offset) as JobRow[]
-  return ok(pageReply(rows.map((job) => jobRecord(ctx, job)), total, page))
+  return ok(
+    pageReply(
+      rows.map((job) => jobRecord(ctx, job)),
+      total,
+      page
+    )
+  )
 }
 
 function synthetizeDetail(ctx: LoginContext) {
@@ -171,11 +186,18 @@ function canSynthetizeList(ctx: LoginContext) {
   const page = queryPage(ctx.query)
   const { mboxId, rare } = validate(ctx.query, { mboxId: idField('盲盒'), rare: field.oneOf('稀有等级', RARES) })
   sweep(ctx)
-  return ok(ownedTokenPage(ctx, ctx.accountId, {
-    where: ["t.kind = 'work'", 't.series_id = ?', 't.rare = ?', `t.onsale = ${TOKEN_STATE.none}`],
-    values: [mboxId, rare],
-    name: ''
-  }, page))
+  return ok(
+    ownedTokenPage(
+      ctx,
+      ctx.accountId,
+      {
+        where: ["t.kind = 'work'", 't.series_id = ?', 't.rare = ?', `t.onsale = ${TOKEN_STATE.none}`],
+        values: [mboxId, rare],
+        name: ''
+      },
+      page
+    )
+  )
 }
 
 function openRefusal(job: JobRow, now = localTime()): string | null {
@@ -186,7 +208,10 @@ function openRefusal(job: JobRow, now = localTime()): string | null {
 }
 
 /** Refuses unless the tokens fill every slot exactly: each token fits a slot, each slot has its count. */
-function checkMaterials(slots: SlotRow[], tokens: Array<{ series_id: number | null; rare: string; kind: string; name: string; token_no: string }>): void {
+function checkMaterials(
+  slots: SlotRow[],
+  tokens: Array<{ series_id: number | null; rare: string; kind: string; name: string; token_no: string }>
+): void {
   const key = (seriesId: number | null, rare: string) => `${seriesId}:${rare}`
   const needed = new Map<string, { label: string; cnt: number; chosen: number }>()
   for (const slot of slots) {
@@ -234,7 +259,8 @@ function synthetize(ctx: LoginContext) {
     const now = localTime()
     for (const token of tokens) {
       changeFreeToken(ctx.db, token.id, me.id, 'owner_id = ?', [BURN_ACCOUNT.id])
-      ctx.db.prepare('INSERT INTO trade_logs (token_id, seller_id, buyer_id, price, hash, created_at) VALUES (?, ?, ?, 0, ?, ?)')
+      ctx.db
+        .prepare('INSERT INTO trade_logs (token_id, seller_id, buyer_id, price, hash, created_at) VALUES (?, ?, ?, 0, ?, ?)')
         .run(token.id, me.id, BURN_ACCOUNT.id, newChainHash(), now)
     }
     const prize = findPrize(ctx.db, job.result_series_id, job.result_rare)
@@ -242,8 +268,11 @@ function synthetize(ctx: LoginContext) {
     const tokenId = grantPrizeToken(ctx.db, prize, me.id)
     const crystal = drawCrystal(job)
     if (crystal > 0) creditParticles(ctx.db, me.id, crystal)
-    const log = Number(ctx.db.prepare('INSERT INTO synthesis_logs (job_id, account_id, result_token_id, crystal, created_at) VALUES (?, ?, ?, ?, ?)')
-      .run(job.id, me.id, tokenId, crystal, now).lastInsertRowid)
+    const log = Number(
+      ctx.db
+        .prepare('INSERT INTO synthesis_logs (job_id, account_id, result_token_id, crystal, created_at) VALUES (?, ?, ?, ?, ?)')
+        .run(job.id, me.id, tokenId, crystal, now).lastInsertRowid
+    )
     const material = ctx.db.prepare('INSERT INTO synthesis_materials (log_id, token_id) VALUES (?, ?)')
     for (const token of tokens) material.run(log, token.id)
     return { tokenId, name: prize.name, file: url(ctx, prize.file), crystal }
@@ -263,19 +292,31 @@ interface LogRow {
 
 function synthetizeLog(ctx: LoginContext) {
   const page = queryPage(ctx.query)
-  const { total } = ctx.db.prepare('SELECT COUNT(*) AS total FROM synthesis_logs WHERE account_id = ?').get(ctx.accountId) as { total: number }
-  const rows = ctx.db.prepare(`SELECT l.job_id, j.cover, j.name, l.crystal, l.created_at, l.result_token_id, t.name AS token_name
+  const { total } = ctx.db.prepare('SELECT COUNT(*) AS total FROM synthesis_logs WHERE account_id = ?').get(ctx.accountId) as {
+    total: number
+  }
+  const rows = ctx.db
+    .prepare(
+      `SELECT l.job_id, j.cover, j.name, l.crystal, l.created_at, l.result_token_id, t.name AS token_name
     FROM synthesis_logs l JOIN synthesis_jobs j ON j.id = l.job_id JOIN market_tokens t ON t.id = l.result_token_id
-    WHERE l.account_id = ? ORDER BY l.id DESC LIMIT ? OFFSET ?`).all(ctx.accountId, page.size, page.offset) as LogRow[]
-  return ok(pageReply(rows.map((row) => ({
-    jobId: row.job_id,
-    cover: url(ctx, row.cover),
-    jobName: row.name,
-    crystal: row.crystal,
-    createTime: row.created_at,
-    tokenId: row.result_token_id,
-    tokenName: row.token_name
-  })), total, page))
+    WHERE l.account_id = ? ORDER BY l.id DESC LIMIT ? OFFSET ?`
+    )
+    .all(ctx.accountId, page.size, page.offset) as LogRow[]
+  return ok(
+    pageReply(
+      rows.map((row) => ({
+        jobId: row.job_id,
+        cover: url(ctx, row.cover),
+        jobName: row.name,
+        crystal: row.crystal,
+        createTime: row.created_at,
+        tokenId: row.result_token_id,
+        tokenName: row.token_name
+      })),
+      total,
+      page
+    )
+  )
 }
 
 export const synthesis: SandboxModule = {

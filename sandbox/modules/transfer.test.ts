@@ -24,17 +24,31 @@ describe('giving a token', () => {
     expect(ids(await demo.get(`${MY_TOKEN}tokens?current=1&size=100&name=`))).not.toContain(S.freeToken)
 
     const given = (await log(demo, 'giveLog')).body.data
-    expect(given.records[0]).toMatchObject({ userId: SECOND_ACCOUNT.id, nickName: SECOND_ACCOUNT.nickname, tokenName: '赛博锦鲤 #8/20', tokenId: S.freeToken })
+    expect(given.records[0]).toMatchObject({
+      userId: SECOND_ACCOUNT.id,
+      nickName: SECOND_ACCOUNT.nickname,
+      tokenName: '赛博锦鲤 #8/20',
+      tokenId: S.freeToken
+    })
     expect(given.records[0].headImg).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/uploads\/avatar\//)
     const received = (await log(second, 'receiveLog')).body.data
-    expect(received.records[0]).toMatchObject({ userId: DEMO_ACCOUNT.id, nickName: DEMO_ACCOUNT.nickname, tokenName: '赛博锦鲤 #8/20', hash: given.records[0].hash })
+    expect(received.records[0]).toMatchObject({
+      userId: DEMO_ACCOUNT.id,
+      nickName: DEMO_ACCOUNT.nickname,
+      tokenName: '赛博锦鲤 #8/20',
+      hash: given.records[0].hash
+    })
     const history = (await demo.get(`/api/zarvo-trade/tokens/tokenDetail?tokenId=${S.freeToken}&iswork=0`)).body.data.tradeLogList
     expect(history[0]).toMatchObject({ tradeUser: SECOND_ACCOUNT.nickname, tradePrice: 0, hash: given.records[0].hash })
   })
 
   it('the seeded gifts show each way', async () => {
-    expect((await log(demo, 'receiveLog')).body.data.records).toEqual([expect.objectContaining({ tokenId: S.receivedGift, userId: SECOND_ACCOUNT.id })])
-    expect((await log(second, 'giveLog')).body.data.records).toEqual([expect.objectContaining({ tokenId: S.receivedGift, userId: DEMO_ACCOUNT.id })])
+    expect((await log(demo, 'receiveLog')).body.data.records).toEqual([
+      expect.objectContaining({ tokenId: S.receivedGift, userId: SECOND_ACCOUNT.id })
+    ])
+    expect((await log(second, 'giveLog')).body.data.records).toEqual([
+      expect.objectContaining({ tokenId: S.receivedGift, userId: DEMO_ACCOUNT.id })
+    ])
     expect((await log(demo, 'giveLog')).body.data.records.map((r: { tokenId: number }) => r.tokenId)).toContain(S.givenGift)
   })
 
@@ -42,7 +56,7 @@ describe('giving a token', () => {
     ['a token on sale', S.onSaleToken, SECOND_ACCOUNT.id, TRADE_DIGEST, '「星海漫游者 #1/20」正在出售中，请先取消出售'],
     ['a pledged token', S.pledgedToken, SECOND_ACCOUNT.id, TRADE_DIGEST, '「赛博锦鲤 #4/20」质押中，请先解除质押'],
     ['a locked token', S.lockedToken, SECOND_ACCOUNT.id, TRADE_DIGEST, '「星际·SR #0016」已被订单锁定，请稍后再试'],
-    ['somebody else\'s token', 1002, SECOND_ACCOUNT.id, TRADE_DIGEST, '藏品不存在'],
+    ["somebody else's token", 1002, SECOND_ACCOUNT.id, TRADE_DIGEST, '藏品不存在'],
     ['a gift to oneself', S.otherFreeToken, DEMO_ACCOUNT.id, TRADE_DIGEST, '不能转赠给自己'],
     ['an unknown receiver', S.otherFreeToken, '1500000000000009999', TRADE_DIGEST, '接收人不存在'],
     ['the burn address', S.otherFreeToken, BURN_ACCOUNT.id, TRADE_DIGEST, '接收人不存在'],

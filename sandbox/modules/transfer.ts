@@ -45,10 +45,21 @@ export function giveToken(db: Database, tokenId: number, fromId: string, toId: s
   const token = ownFreeToken(db, fromId, tokenId)
   changeFreeToken(db, token.id, fromId, 'owner_id = ?', [toId])
   const hash = newChainHash()
-  db.prepare('INSERT INTO trade_logs (token_id, seller_id, buyer_id, price, hash, created_at) VALUES (?, ?, ?, 0, ?, ?)')
-    .run(token.id, fromId, toId, hash, at)
-  db.prepare('INSERT INTO token_gifts (token_id, from_id, to_id, token_name, hash, created_at) VALUES (?, ?, ?, ?, ?, ?)')
-    .run(token.id, fromId, toId, numberedName(token), hash, at)
+  db.prepare('INSERT INTO trade_logs (token_id, seller_id, buyer_id, price, hash, created_at) VALUES (?, ?, ?, 0, ?, ?)').run(
+    token.id,
+    fromId,
+    toId,
+    hash,
+    at
+  )
+  db.prepare('INSERT INTO token_gifts (token_id, from_id, to_id, token_name, hash, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
+    token.id,
+    fromId,
+    toId,
+    numberedName(token),
+    hash,
+    at
+  )
 }
 
 function give(ctx: LoginContext) {
@@ -83,18 +94,27 @@ function giftLog(side: 'given' | 'received') {
   return (ctx: LoginContext) => {
     const page = queryPage(ctx.query)
     const { total } = ctx.db.prepare(`SELECT COUNT(*) AS total FROM token_gifts WHERE ${mine} = ?`).get(ctx.accountId) as { total: number }
-    const rows = ctx.db.prepare(`SELECT g.token_id, g.token_name, g.hash, g.created_at, a.id AS other_id, a.nickname, a.headimg
-      FROM token_gifts g JOIN accounts a ON a.id = g.${other} WHERE g.${mine} = ? ORDER BY g.id DESC LIMIT ? OFFSET ?`)
+    const rows = ctx.db
+      .prepare(
+        `SELECT g.token_id, g.token_name, g.hash, g.created_at, a.id AS other_id, a.nickname, a.headimg
+      FROM token_gifts g JOIN accounts a ON a.id = g.${other} WHERE g.${mine} = ? ORDER BY g.id DESC LIMIT ? OFFSET ?`
+      )
       .all(ctx.accountId, page.size, page.offset) as GiftRow[]
-    return ok(pageReply(rows.map((row) => ({
-      userId: row.other_id,
-      headImg: url(ctx, row.headimg),
-      nickName: row.nickname,
-      createTime: row.created_at,
-      tokenName: row.token_name,
-      tokenId: row.token_id,
-      hash: row.hash
-    })), total, page))
+    return ok(
+      pageReply(
+        rows.map((row) => ({
+          userId: row.other_id,
+          headImg: url(ctx, row.headimg),
+          nickName: row.nickname,
+          createTime: row.created_at,
+          tokenName: row.token_name,
+          tokenId: row.token_id,
+          hash: row.hash
+        })),
+        total,
+        page
+      )
+    )
   }
 }
 

@@ -36,7 +36,11 @@ describe('the image code', () => {
   it('is an SVG picture the app can show, with a key, and needs no login', async () => {
     const { reply, code } = await imageCode()
     expect(reply.status).toBe(200)
-    expect(reply.body).toMatchObject({ code: 200, success: true, data: { key: expect.stringMatching(/^[0-9a-f]{32}$/), image: expect.stringMatching(/^data:image\/svg\+xml;base64,/) } })
+    expect(reply.body).toMatchObject({
+      code: 200,
+      success: true,
+      data: { key: expect.stringMatching(/^[0-9a-f]{32}$/), image: expect.stringMatching(/^data:image\/svg\+xml;base64,/) }
+    })
     const svg = Buffer.from(reply.body.data.image.split(',')[1], 'base64').toString()
     expect(svg).toContain('<svg')
     expect(code).toMatch(/^[A-Z2-9]{4}$/)
@@ -50,7 +54,8 @@ describe('the image code', () => {
     expect((await smsCode(freshMobile(), mended)).body).toMatchObject({ code: 200, success: true })
 
     const guessed = await imageCode()
-    for (let i = 0; i < CAPTCHA_WRONG_TRIES; i++) expect((await smsCode(freshMobile(), { key: guessed.key, code: wrongOf(guessed.code) })).body).toEqual(refusal)
+    for (let i = 0; i < CAPTCHA_WRONG_TRIES; i++)
+      expect((await smsCode(freshMobile(), { key: guessed.key, code: wrongOf(guessed.code) })).body).toEqual(refusal)
     // The right text after that is refused too: the key is void.
     expect((await smsCode(freshMobile(), guessed)).body).toEqual(refusal)
   })
@@ -115,7 +120,9 @@ describe('SMS codes', () => {
     expect((await register(phone, code, smsId)).body).toMatchObject({ code: 200, success: true })
     expect((await latest(phone)).used).toBe(true)
     // The account exists now, so try the code on the password reset instead.
-    const reset = await sandbox.api('/api/zarvo-customer/account/forgetPassword', { body: { mobile: phone, captcha: code, smsId, newPassword: md5Hex('new12345') } })
+    const reset = await sandbox.api('/api/zarvo-customer/account/forgetPassword', {
+      body: { mobile: phone, captcha: code, smsId, newPassword: md5Hex('new12345') }
+    })
     expect(reset.body).toEqual(refused('短信验证码已失效，请重新获取'))
   })
 

@@ -71,8 +71,10 @@ export function issueSmsCode(db: Database, phone: string, channel: SmsChannel, n
   transaction(db, () => {
     // Old rows serve nobody; an hour keeps the latest visible to a developer a while after expiry.
     db.prepare('DELETE FROM sms_codes WHERE expires_at < ?').run(now - 60 * 60 * 1000)
-    db.prepare(`INSERT INTO sms_codes (id, phone, code, channel, attempts, created_at, expires_at, used_at)
-      VALUES (@id, @phone, @code, @channel, @attempts, @created_at, @expires_at, @used_at)`).run(row)
+    db.prepare(
+      `INSERT INTO sms_codes (id, phone, code, channel, attempts, created_at, expires_at, used_at)
+      VALUES (@id, @phone, @code, @channel, @attempts, @created_at, @expires_at, @used_at)`
+    ).run(row)
   })
   console.log(`[sandbox] SMS code for ${phone}: ${row.code} (smsId ${row.id}, valid ${SMS_LIFETIME_MS / 60000} min)`)
   return row
@@ -147,7 +149,8 @@ export const verification: SandboxModule = {
     // Sandbox-only: what a phone would have received. Not part of the platform's services.
     router.get('/sandbox/sms/latest', (ctx) => {
       const phone = ctx.query.get('phone') ?? ''
-      const row = ctx.db.prepare('SELECT * FROM sms_codes WHERE phone = ? ORDER BY created_at DESC, rowid DESC LIMIT 1').get(phone) as SmsRow | undefined
+      const row = ctx.db.prepare('SELECT * FROM sms_codes WHERE phone = ? ORDER BY created_at DESC, rowid DESC LIMIT 1').get(phone) as
+        SmsRow | undefined
       if (!row) return json(404, { error: 'no SMS code has been sent to this number', phone })
       const now = Date.now()
       return json(200, {
@@ -167,7 +170,8 @@ export const verification: SandboxModule = {
       const key = ctx.query.get('key')
       const row = key
         ? { key, code: peekCaptcha(ctx.db, key) }
-        : ((ctx.db.prepare('SELECT key, code FROM image_codes ORDER BY rowid DESC LIMIT 1').get() as { key: string; code: string } | undefined) ?? { key: '', code: null })
+        : ((ctx.db.prepare('SELECT key, code FROM image_codes ORDER BY rowid DESC LIMIT 1').get() as
+            { key: string; code: string } | undefined) ?? { key: '', code: null })
       if (!row.code) return json(404, { error: 'no such image code (used up, expired or never issued)' })
       return json(200, { key: row.key, code: row.code })
     })

@@ -30,7 +30,11 @@ useOrderSandbox((started) => ({ sandbox, fixture, buyer } = started))
 const SETTLEMENT = '/api/zarvo-settlement/'
 
 function ledgerRows(accountId: string): number {
-  return (sandbox.db.prepare('SELECT COUNT(*) AS n FROM wallet_movements WHERE account_id = ? AND id > ?').get(accountId, fixture.ledgerStart) as { n: number }).n
+  return (
+    sandbox.db
+      .prepare('SELECT COUNT(*) AS n FROM wallet_movements WHERE account_id = ? AND id > ?')
+      .get(accountId, fixture.ledgerStart) as { n: number }
+  ).n
 }
 
 function withdrawal(who: Session, cents: number) {
@@ -43,15 +47,20 @@ describe('moveBalance', () => {
     expect(transaction(db, () => moveBalance(db, BUYER.id, -2500, { title: '提现' }))).toBe(true)
     expect(transaction(db, () => moveBalance(db, BUYER.id, -(OPENING_BALANCE - 2500) - 1, { title: '提现' }))).toBe(false)
     expect(transaction(db, () => moveBalance(db, BUYER.id, 0, { title: '无变化' }))).toBe(true)
-    expect(db.prepare('SELECT title, amount, balance FROM wallet_movements WHERE id > ?').all(fixture.ledgerStart))
-      .toEqual([{ title: '提现', amount: -2500, balance: OPENING_BALANCE - 2500 }])
+    expect(db.prepare('SELECT title, amount, balance FROM wallet_movements WHERE id > ?').all(fixture.ledgerStart)).toEqual([
+      { title: '提现', amount: -2500, balance: OPENING_BALANCE - 2500 }
+    ])
     expect(ledgerFaults(db)).toEqual([])
   })
 
   it.each([
     ['outside a transaction', () => moveBalance(sandbox.db, BUYER.id, 100, { title: 'x' }), 'inside the transaction'],
     ['a fraction of a cent', () => transaction(sandbox.db, () => moveBalance(sandbox.db, BUYER.id, 0.5, { title: 'x' })), 'whole cents'],
-    ['an account that does not exist', () => transaction(sandbox.db, () => moveBalance(sandbox.db, '42', 100, { title: 'x' })), 'does not exist']
+    [
+      'an account that does not exist',
+      () => transaction(sandbox.db, () => moveBalance(sandbox.db, '42', 100, { title: 'x' })),
+      'does not exist'
+    ]
   ])('refuses a change %s', (_, change, message) => {
     expect(change).toThrow(message)
     expect(balanceCents(sandbox.db, BUYER.id)).toBe(OPENING_BALANCE)
@@ -75,9 +84,18 @@ describe('the balance is the sum of the ledger', () => {
     readyToPay(sandbox.db, SELLER.id)
     // Enough boxes for the whole run; an order refused for want of money holds its box until it expires.
     sandbox.db.prepare('UPDATE box_series SET total = 1000, stock = 1000 WHERE id = ?').run(fixture.moneySeriesId)
-    const parties = [{ id: BUYER.id, who: buyer }, { id: SELLER.id, who: await session(sandbox, SELLER) }]
-    const expected = new Map<string, number>([[BUYER.id, OPENING_BALANCE], [SELLER.id, 0]])
-    const rows = new Map<string, number>([[BUYER.id, 0], [SELLER.id, 0]])
+    const parties = [
+      { id: BUYER.id, who: buyer },
+      { id: SELLER.id, who: await session(sandbox, SELLER) }
+    ]
+    const expected = new Map<string, number>([
+      [BUYER.id, OPENING_BALANCE],
+      [SELLER.id, 0]
+    ])
+    const rows = new Map<string, number>([
+      [BUYER.id, 0],
+      [SELLER.id, 0]
+    ])
     const done = { recharge: 0, fuel: 0, box: 0, resale: 0, withdrawal: 0, refused: 0 }
     const move = (id: string, cents: number) => {
       expected.set(id, (expected.get(id) ?? 0) + cents)
@@ -94,7 +112,10 @@ describe('the balance is the sum of the ledger', () => {
     const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)]
     const cents = (max: number) => 1 + Math.floor(random() * max)
 
-    const steps: Record<keyof Omit<typeof done, 'refused'>, (party: (typeof parties)[number], other: (typeof parties)[number]) => Promise<void>> = {
+    const steps: Record<
+      keyof Omit<typeof done, 'refused'>,
+      (party: (typeof parties)[number], other: (typeof parties)[number]) => Promise<void>
+    > = {
       async recharge({ id, who }) {
         const amount = cents(500) * 100
         const { tradeNo } = (await who.get(`${SETTLEMENT}createRechargeOrder?price=${amount / 100}`)).body.data
@@ -111,14 +132,18 @@ describe('the balance is the sum of the ledger', () => {
         done.fuel++
       },
       async box({ id, who }) {
-        const { tradeNo } = (await who.get(`/api/zarvo-trade/order/createMboxOrder?mboxId=${fixture.moneySeriesId}&num=1&${captchaQuery(sandbox.db)}`)).body.data
+        const { tradeNo } = (
+          await who.get(`/api/zarvo-trade/order/createMboxOrder?mboxId=${fixture.moneySeriesId}&num=1&${captchaQuery(sandbox.db)}`)
+        ).body.data
         if (!settled(await who.get(walletPay(tradeNo, RIGHT_PASSWORD, 'MBOX')))) return
         move(id, -5000)
         done.box++
       },
       async resale() {
         // Whoever holds the token offers it again; the other buys it from the wallet.
-        const { owner_id: owner } = sandbox.db.prepare('SELECT owner_id FROM market_tokens WHERE id = ?').get(fixture.tokenId) as { owner_id: string }
+        const { owner_id: owner } = sandbox.db.prepare('SELECT owner_id FROM market_tokens WHERE id = ?').get(fixture.tokenId) as {
+          owner_id: string
+        }
         const [seller, payer] = owner === BUYER.id ? [parties[0], parties[1]] : [parties[1], parties[0]]
         const price = cents(40000)
         sandbox.db.prepare('UPDATE market_tokens SET onsale = 1, price = ?, locked_order = NULL WHERE id = ?').run(price, fixture.tokenId)

@@ -39,14 +39,21 @@ export function moveBalance(db: Database, accountId: string, cents: number, entr
   if (!db.inTransaction) throw new Error('a balance change runs inside the transaction of what it pays for')
   if (!Number.isSafeInteger(cents)) throw new Error(`a balance change is whole cents, not ${cents}`)
   if (cents === 0) return true
-  const after = db.prepare('UPDATE accounts SET balance = balance + ? WHERE id = ? AND balance + ? >= 0 RETURNING balance')
+  const after = db
+    .prepare('UPDATE accounts SET balance = balance + ? WHERE id = ? AND balance + ? >= 0 RETURNING balance')
     .get(cents, accountId, cents) as { balance: number } | undefined
   if (!after) {
     if (!db.prepare('SELECT 1 FROM accounts WHERE id = ?').get(accountId)) throw new Error(`account ${accountId} does not exist`)
     return false
   }
-  db.prepare('INSERT INTO wallet_movements (account_id, title, amount, balance, order_id, created_at) VALUES (?, ?, ?, ?, ?, ?)')
-    .run(accountId, entry.title, cents, after.balance, entry.orderId ?? null, localTime(new Date(entry.now ?? Date.now())))
+  db.prepare('INSERT INTO wallet_movements (account_id, title, amount, balance, order_id, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
+    accountId,
+    entry.title,
+    cents,
+    after.balance,
+    entry.orderId ?? null,
+    localTime(new Date(entry.now ?? Date.now()))
+  )
   return true
 }
 
@@ -58,9 +65,16 @@ const FINANCE_FILTERS: Record<FinanceType, string> = { 0: '', 1: ' AND amount < 
 /** The account's finance entries of that type, newest first. */
 export function listFinanceEntries(db: Database, accountId: string, type: FinanceType, page: PageRequest): Page<Record<string, unknown>> {
   const filter = FINANCE_FILTERS[type]
-  const rows = db.prepare(`SELECT * FROM wallet_movements WHERE account_id = ?${filter} ORDER BY id DESC LIMIT ? OFFSET ?`)
+  const rows = db
+    .prepare(`SELECT * FROM wallet_movements WHERE account_id = ?${filter} ORDER BY id DESC LIMIT ? OFFSET ?`)
     .all(accountId, page.size, page.offset) as Array<{ id: number; title: string; amount: number; balance: number; created_at: string }>
   const { n } = db.prepare(`SELECT COUNT(*) AS n FROM wallet_movements WHERE account_id = ?${filter}`).get(accountId) as { n: number }
-  const records = rows.map((row) => ({ id: row.id, title: row.title, createTime: row.created_at, price: yuan(row.amount), balance: yuan(row.balance) }))
+  const records = rows.map((row) => ({
+    id: row.id,
+    title: row.title,
+    createTime: row.created_at,
+    price: yuan(row.amount),
+    balance: yuan(row.balance)
+  }))
   return pageReply(records, n, page)
 }

@@ -40,7 +40,11 @@ describe('the wallet figures', () => {
   it('answer the balance in yuan, the fuel points and the bound card; the account record carries particles and fuel', async () => {
     expect((await buyer.get(ACCOUNT + 'getMoney')).body).toEqual({ code: 200, success: true, msg: '操作成功', data: OPENING_BALANCE / 100 })
     expect((await buyer.get(ACCOUNT + 'getGas')).body.data).toBe(0)
-    expect((await buyer.get(ACCOUNT + 'getCertInfo')).body.data).toEqual({ name: BUYER.name, bankname: BUYER.bankname, bankcard: BUYER.bankcard })
+    expect((await buyer.get(ACCOUNT + 'getCertInfo')).body.data).toEqual({
+      name: BUYER.name,
+      bankname: BUYER.bankname,
+      bankcard: BUYER.bankcard
+    })
     expect((await buyer.get(ACCOUNT + 'detail')).body.data).toMatchObject({ crystal: BUYER.particles, gas: 0 })
   })
 
@@ -88,10 +92,17 @@ describe('fuel packages and orders', () => {
     expect(gasOf(BUYER.id)).toBe(10)
     expect((await buyer.get(ACCOUNT + 'getGas')).body.data).toBe(10)
     expect(balanceCents(sandbox.db, BUYER.id)).toBe(OPENING_BALANCE)
-    expect((await buyer.get(`${ACCOUNT}gasBill?current=1&size=15`)).body.data.records).toEqual([expect.objectContaining({ title: '燃料充值', gas: 10 })])
-    expect((await buyer.get(`${SETTLEMENT}payBill?current=1&size=15`)).body.data.records).toEqual([expect.objectContaining({ title: '购买燃料-10次', totalPrice: 90 })])
+    expect((await buyer.get(`${ACCOUNT}gasBill?current=1&size=15`)).body.data.records).toEqual([
+      expect.objectContaining({ title: '燃料充值', gas: 10 })
+    ])
+    expect((await buyer.get(`${SETTLEMENT}payBill?current=1&size=15`)).body.data.records).toEqual([
+      expect.objectContaining({ title: '购买燃料-10次', totalPrice: 90 })
+    ])
     // Paid once: a second payment of the same order is refused.
-    expect((await buyer.get(walletPay(tradeNo, RIGHT_PASSWORD, 'GAS', 'H5'))).body).toMatchObject({ code: 400, msg: '订单已支付，请勿重复支付' })
+    expect((await buyer.get(walletPay(tradeNo, RIGHT_PASSWORD, 'GAS', 'H5'))).body).toMatchObject({
+      code: 400,
+      msg: '订单已支付，请勿重复支付'
+    })
     expect(gasOf(BUYER.id)).toBe(10)
   })
 
@@ -134,10 +145,12 @@ describe('withdrawals', () => {
     const reply = await buyer.get(`${SETTLEMENT}withdrawal?price=88.8&twoPassword=${RIGHT_PASSWORD}`)
     expect(reply.body).toMatchObject({ code: 200, success: true, msg: '提现成功', data: { price: 88.8 } })
     expect(balanceCents(sandbox.db, BUYER.id)).toBe(OPENING_BALANCE - 8880)
-    expect((await buyer.get(`${SETTLEMENT}payBill?current=1&size=15`)).body.data.records)
-      .toEqual([expect.objectContaining({ title: '提现-招商银行(6525)', totalPrice: 88.8 })])
-    expect((await financeDetail('query.current=1&query.size=15&type=1')).body.data.records)
-      .toEqual([expect.objectContaining({ title: '提现-招商银行(6525)', price: -88.8, balance: (OPENING_BALANCE - 8880) / 100 })])
+    expect((await buyer.get(`${SETTLEMENT}payBill?current=1&size=15`)).body.data.records).toEqual([
+      expect.objectContaining({ title: '提现-招商银行(6525)', totalPrice: 88.8 })
+    ])
+    expect((await financeDetail('query.current=1&query.size=15&type=1')).body.data.records).toEqual([
+      expect.objectContaining({ title: '提现-招商银行(6525)', price: -88.8, balance: (OPENING_BALANCE - 8880) / 100 })
+    ])
   })
 
   it.each([
@@ -146,7 +159,10 @@ describe('withdrawals', () => {
     ['without a trade password', 'UPDATE accounts SET two_password_hash = NULL WHERE id = ?', { code: 400, msg: '请先设置二级密码' }]
   ])('are refused %s, and nothing moves', async (_, change, refusal) => {
     sandbox.db.prepare(change).run(BUYER.id)
-    expect((await buyer.get(`${SETTLEMENT}withdrawal?price=10&twoPassword=${RIGHT_PASSWORD}`)).body).toMatchObject({ success: false, ...refusal })
+    expect((await buyer.get(`${SETTLEMENT}withdrawal?price=10&twoPassword=${RIGHT_PASSWORD}`)).body).toMatchObject({
+      success: false,
+      ...refusal
+    })
     expect(balanceCents(sandbox.db, BUYER.id)).toBe(OPENING_BALANCE)
     expect(sandbox.db.prepare("SELECT COUNT(*) AS n FROM bills WHERE kind = 'pay'").get()).toEqual({ n: 0 })
   })
@@ -178,12 +194,18 @@ describe('finance details', () => {
     const second = await financeDetail('query.current=2&query.size=1&type=0')
     expect(second.body.data).toMatchObject({ total: 3, current: 2, size: 1, pages: 3 })
     expect(second.body.data.records).toEqual([
-      { id: expect.any(Number), title: '提现-招商银行(6525)', createTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/), price: -12.5, balance: 9987.5 }
+      {
+        id: expect.any(Number),
+        title: '提现-招商银行(6525)',
+        createTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
+        price: -12.5,
+        balance: 9987.5
+      }
     ])
     expect((await financeDetail('query.current=4&query.size=1&type=0')).body.data).toMatchObject({ total: 3, records: [] })
   })
 
-  it('are the account\'s own', async () => {
+  it("are the account's own", async () => {
     await threeEntries()
     const seller = await session(sandbox, SELLER)
     expect((await financeDetail('query.current=1&query.size=15&type=0', seller)).body.data).toMatchObject({ total: 0, records: [] })

@@ -5,7 +5,10 @@ const reply = (data: unknown) => ({ code: 200, success: true, data }) as Envelop
 
 describe('reading replies of the wrong shape', () => {
   it.each([
-    [[{ id: 1 }, null, 7, 'x', [], { id: 2 }], [{ id: 1 }, { id: 2 }]],
+    [
+      [{ id: 1 }, null, 7, 'x', [], { id: 2 }],
+      [{ id: 1 }, { id: 2 }]
+    ],
     [{ id: 1 }, []],
     ['list', []],
     [null, []],

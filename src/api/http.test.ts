@@ -63,7 +63,10 @@ describe('http: replies', () => {
 
   it('HTTP 200 with a failure code toasts msg, else message, else "未知错误", and still resolves', async () => {
     const screen = await setup()
-    screen.service.once('GET', PATH, fail(500, 'x')).once('GET', PATH, { body: { code: 500, message: 'y' } }).once('GET', PATH, { body: { code: 500 } })
+    screen.service
+      .once('GET', PATH, fail(500, 'x'))
+      .once('GET', PATH, { body: { code: 500, message: 'y' } })
+      .once('GET', PATH, { body: { code: 500 } })
     await expect(http({ url: PATH })).resolves.toMatchObject({ code: 500 })
     await http({ url: PATH })
     await http({ url: PATH })
@@ -93,7 +96,9 @@ describe('http: replies', () => {
 
   it('the same 401 replies on a call without needToken never log out', async () => {
     const screen = await setup()
-    screen.service.once('GET', PATH, { status: 200, body: { code: '401', msg: 'a' } }).once('GET', PATH, { status: 401, body: { code: 401, msg: 'b' } })
+    screen.service
+      .once('GET', PATH, { status: 200, body: { code: '401', msg: 'a' } })
+      .once('GET', PATH, { status: 401, body: { code: 401, msg: 'b' } })
     await expect(http({ url: PATH })).resolves.toMatchObject({ code: '401' })
     await expect(http({ url: PATH })).rejects.toMatchObject({ code: 401 })
     expect(screen.toasts()).toEqual(['a', 'b'])

@@ -9,7 +9,9 @@ const HASH = 'ab12cd34ef56ab12cd34ef56ab12cd34ef56ab12cd34ef56ab12cd34ef569f9f'
 describe('chain explorer links', () => {
   it('pushes the explorer address unencoded, so the route itself carries the hash', () => {
     const url = hashDetail.url({ hash: HASH })
-    expect(url).toBe(`/pages/user/hashDetail?url=${settings.CHAINEXPLORER}/p/s/miniapp-web/?type=trans&from=antcloud&bizid=${settings.CHAINBIZID}&hash=${HASH}`)
+    expect(url).toBe(
+      `/pages/user/hashDetail?url=${settings.CHAINEXPLORER}/p/s/miniapp-web/?type=trans&from=antcloud&bizid=${settings.CHAINBIZID}&hash=${HASH}`
+    )
     expect(parseQuery(splitUrl(url).rawQuery)).toMatchObject({ from: 'antcloud', bizid: settings.CHAINBIZID, hash: HASH })
   })
 

@@ -70,7 +70,14 @@ export async function showModal(options: ModalOptions): Promise<boolean> {
     cancelButtonText: options.cancelText ?? '取消',
     closeOnClickOverlay: options.closeOnClickOverlay ?? false
   }
-  report({ kind: 'modal', title: base.title, content: base.message, confirmText: base.confirmButtonText, cancelText: base.cancelButtonText, showCancel: options.showCancel !== false })
+  report({
+    kind: 'modal',
+    title: base.title,
+    content: base.message,
+    confirmText: base.confirmButtonText,
+    cancelText: base.cancelButtonText,
+    showCancel: options.showCancel !== false
+  })
   try {
     if (options.showCancel === false) await showDialog(base)
     else await showConfirmDialog(base)

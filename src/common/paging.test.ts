@@ -86,7 +86,9 @@ describe('usePagedList', () => {
   })
 
   it('skips entries that are not records and reads a total that is not a count as 0', async () => {
-    const mangled = { code: 200, success: true, data: { records: [null, 7, 'x', [], { id: 1 }], total: 'many' } } as unknown as Envelope<Page<Row>>
+    const mangled = { code: 200, success: true, data: { records: [null, 7, 'x', [], { id: 1 }], total: 'many' } } as unknown as Envelope<
+      Page<Row>
+    >
     const list = usePagedList<Row>({ size: 5, fetch: async () => mangled })
     await list.refresh()
     expect(idsOf(list)).toEqual([1])

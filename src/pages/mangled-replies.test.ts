@@ -12,7 +12,8 @@ const built = routes.filter((route) => {
 })
 
 // One set of keys for every screen; each reads the ones it knows.
-const QUERY = 'id=1&tokenId=1&iswork=0&code=0&tradeNo=T1&orderType=TOKENS&client=APP&data=T1&type=TOKENS&mboxId=1&userId=1&index=0&categoryId=1&title=t'
+const QUERY =
+  'id=1&tokenId=1&iswork=0&code=0&tradeNo=T1&orderType=TOKENS&client=APP&data=T1&type=TOKENS&mboxId=1&userId=1&index=0&categoryId=1&title=t'
 
 const WRONG_FIELDS = {
   records: { 0: null },
@@ -82,7 +83,11 @@ afterEach(() => vi.restoreAllMocks())
 
 /** What went wrong in the code: a thrown programming error, or the app's error handler. */
 const faults = () =>
-  logged.filter((args) => String(args[0]).startsWith('[app]') || args.some((a) => a instanceof TypeError || a instanceof RangeError || a instanceof ReferenceError))
+  logged.filter(
+    (args) =>
+      String(args[0]).startsWith('[app]') ||
+      args.some((a) => a instanceof TypeError || a instanceof RangeError || a instanceof ReferenceError)
+  )
 
 describe.each(MANGLED)('every built screen with %s', (_label, data) => {
   it.each(built.map((route) => [route.path, route] as const))('%s draws and keeps its frame', async (_path, route) => {

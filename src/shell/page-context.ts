@@ -66,7 +66,11 @@ export function createPageContext(route: RouteRecord, url: string, rawQuery: str
  * Runs one kind of hook; a throwing hook is logged and does not stop the others or the shell. The
  * promise settles once what the hooks returned (an async hook's work) has settled.
  */
-export function runHooks<K extends Exclude<HookName, 'backPress'>>(ctx: PageContext, name: K, ...args: Parameters<HookTable[K][number]>): Promise<void> {
+export function runHooks<K extends Exclude<HookName, 'backPress'>>(
+  ctx: PageContext,
+  name: K,
+  ...args: Parameters<HookTable[K][number]>
+): Promise<void> {
   if (ctx.unloaded && name !== 'unload') return Promise.resolve()
   const started: unknown[] = []
   for (const hook of [...ctx.hooks[name]] as ((...a: unknown[]) => unknown)[]) {

@@ -32,10 +32,22 @@ export const tabBar = {
   initialIndex: 1,
   items: [
     { index: 0, text: '首页', path: 'pages/tabar/index', icon: 'static/tabbar/shouye.png', selectedIcon: 'static/tabbar/shouye2.png' },
-    { index: 1, text: '商城', path: 'pages/tabar/blindBox', icon: 'static/tabbar/shangcheng.png', selectedIcon: 'static/tabbar/shangcheng2.png' },
+    {
+      index: 1,
+      text: '商城',
+      path: 'pages/tabar/blindBox',
+      icon: 'static/tabbar/shangcheng.png',
+      selectedIcon: 'static/tabbar/shangcheng2.png'
+    },
     { index: 2, text: '铸造', path: 'pages/blindBox/cast', icon: 'static/tabbar/zhuzao.png', selectedIcon: 'static/tabbar/zhuzao.png' },
     { index: 3, text: 'Nebrin', path: 'pages/tabar/nebrin', icon: 'static/tabbar/nebrin.png', selectedIcon: 'static/tabbar/nebrin2.png' },
-    { index: 4, text: '我的', path: 'pages/tabar/my', icon: 'static/tabbar/gerenzhongxin.png', selectedIcon: 'static/tabbar/gerenzhongxin2.png' }
+    {
+      index: 4,
+      text: '我的',
+      path: 'pages/tabar/my',
+      icon: 'static/tabbar/gerenzhongxin.png',
+      selectedIcon: 'static/tabbar/gerenzhongxin2.png'
+    }
   ] as readonly TabItem[]
 } as const
 

@@ -1,5 +1,16 @@
 import { expect, type Page } from '@playwright/test'
-import { CLIENT_AUTH, appReady, expectRoute, imageCodeText, latestSmsCode, loginAs, randomMobile, registerAccount, screenOf, test } from './support'
+import {
+  CLIENT_AUTH,
+  appReady,
+  expectRoute,
+  imageCodeText,
+  latestSmsCode,
+  loginAs,
+  randomMobile,
+  registerAccount,
+  screenOf,
+  test
+} from './support'
 
 // Journeys of a new user through the account screens against the sandbox. Each journey registers a
 // number of its own, so they can run side by side.
@@ -81,7 +92,9 @@ async function newAccount(page: Page) {
   return { mobile, password, token }
 }
 
-test('a new user registers with an invitation code, lands logged out, then logs in by dragging the slide and reaches the mall', async ({ page }) => {
+test('a new user registers with an invitation code, lands logged out, then logs in by dragging the slide and reaches the mall', async ({
+  page
+}) => {
   const mobile = randomMobile()
   await open(page, 'pages/user/login')
   const landing = screenOf(page)
@@ -142,9 +155,12 @@ test('forgot password: a new password set by SMS code, then a login with it by f
   await logInByScreen(page, mobile, 'After5678', 'touch')
   const { createHash } = await import('node:crypto')
   const oldDigest = createHash('md5').update('Before1234').digest('hex')
-  const old = await page.request.post(`/api/zarvo-auth/oauth/token?grant_type=password&scope=all&username=${mobile}&password=${oldDigest}`, {
-    headers: { Authorization: CLIENT_AUTH }
-  })
+  const old = await page.request.post(
+    `/api/zarvo-auth/oauth/token?grant_type=password&scope=all&username=${mobile}&password=${oldDigest}`,
+    {
+      headers: { Authorization: CLIENT_AUTH }
+    }
+  )
   expect((await old.json()).access_token).toBeFalsy()
 })
 
@@ -217,7 +233,9 @@ test('the real-name check binds identity and card, and the information screen sh
   await bank.locator('.bank-card__submit').click()
   await expect(toast(page)).toHaveText('修改成功')
   await expectRoute(page, 'pages/user/myInformation')
-  await expect(screenOf(page).locator('.van-cell', { hasText: '银行卡号' }).locator('.my-information__value')).toHaveText('**** **** **** **** 3445')
+  await expect(screenOf(page).locator('.van-cell', { hasText: '银行卡号' }).locator('.my-information__value')).toHaveText(
+    '**** **** **** **** 3445'
+  )
 })
 
 test('an avatar picked on the profile screen is uploaded and shown at once', async ({ page }) => {
@@ -242,15 +260,17 @@ test('a phone-sized photo is made smaller before the upload, so the service take
   await newAccount(page)
   await open(page, 'pages/user/editData')
   // A noisy picture does not compress as PNG: well above what the upload takes.
-  const photo = await page.evaluate(async () => {
-    const canvas = document.createElement('canvas')
-    canvas.width = canvas.height = 1800
-    const context = canvas.getContext('2d')!
-    const pixels = context.createImageData(1800, 1800)
-    for (let i = 0; i < pixels.data.length; i++) pixels.data[i] = i % 4 === 3 ? 255 : (Math.random() * 256) | 0
-    context.putImageData(pixels, 0, 0)
-    return canvas.toDataURL('image/png').split(',')[1]
-  }).then((base64) => Buffer.from(base64, 'base64'))
+  const photo = await page
+    .evaluate(async () => {
+      const canvas = document.createElement('canvas')
+      canvas.width = canvas.height = 1800
+      const context = canvas.getContext('2d')!
+      const pixels = context.createImageData(1800, 1800)
+      for (let i = 0; i < pixels.data.length; i++) pixels.data[i] = i % 4 === 3 ? 255 : (Math.random() * 256) | 0
+      context.putImageData(pixels, 0, 0)
+      return canvas.toDataURL('image/png').split(',')[1]
+    })
+    .then((base64) => Buffer.from(base64, 'base64'))
   expect(photo.length).toBeGreaterThan(6 * 1024 * 1024)
   const chooser = page.waitForEvent('filechooser')
   await screenOf(page).locator('.van-cell', { hasText: '头像' }).click()

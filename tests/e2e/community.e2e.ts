@@ -245,7 +245,9 @@ test('metaverse tab: the exhibition loads from its start on every showing', asyn
   await expect(page.locator('section.z-page[data-route="pages/tabar/nebrin"] iframe')).toHaveCount(0)
   await tab(page, 'Nebrin').click()
   await expect(frame.locator('header')).toContainText('数字展厅')
-  const visited = await page.locator('section.z-page[data-route="pages/tabar/nebrin"] iframe').evaluate((el: HTMLIFrameElement) => (el.contentWindow as unknown as { visited?: boolean }).visited)
+  const visited = await page
+    .locator('section.z-page[data-route="pages/tabar/nebrin"] iframe')
+    .evaluate((el: HTMLIFrameElement) => (el.contentWindow as unknown as { visited?: boolean }).visited)
   expect(visited).toBeUndefined()
   expect(loads).toHaveLength(2)
 })

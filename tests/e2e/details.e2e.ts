@@ -62,7 +62,10 @@ test('collectible detail: a trade hash opens the chain transaction page for that
   await cell.click()
   await expectRoute(page, 'pages/user/hashDetail')
   const frame = screenOf(page).locator('iframe')
-  await expect(frame).toHaveAttribute('src', new RegExp(`/p/s/miniapp-web/\\?type=trans&from=antcloud&bizid=[0-9a-f]{8}&hash=${head}[0-9a-zA-Z]+$`))
+  await expect(frame).toHaveAttribute(
+    'src',
+    new RegExp(`/p/s/miniapp-web/\\?type=trans&from=antcloud&bizid=[0-9a-f]{8}&hash=${head}[0-9a-zA-Z]+$`)
+  )
   // The sandbox's stand-in explorer answers on this machine, with the trade of that hash.
   const explorer = screenOf(page).frameLocator('iframe')
   await expect(explorer.getByText('交易已上链')).toBeVisible()
@@ -117,7 +120,11 @@ test('the update prompt: the browser build asks without a platform and is offere
   await expect.poll(() => asked.length).toBeGreaterThan(0)
   expect(new URL(asked[0]).search).toBe('?versionCode=204&os=')
   // The sandbox does hold newer releases for the phones, which is why the prompt must stay away here.
-  const android = await (await page.request.get('/api/blade-resource/operate-version/getAppVersion?versionCode=204&os=1', { headers: { Authorization: CLIENT_AUTH } })).json()
+  const android = await (
+    await page.request.get('/api/blade-resource/operate-version/getAppVersion?versionCode=204&os=1', {
+      headers: { Authorization: CLIENT_AUTH }
+    })
+  ).json()
   expect(android).toMatchObject({ code: 200, success: true, data: { versionDesc: expect.any(String) } })
   await page.waitForTimeout(500)
   await expect(page.locator('.update-page')).toHaveCount(0)

@@ -43,11 +43,13 @@ test('synthesis: fill both slots of a recipe, combine with the trade password, l
   const api = service(page, await loginAs(page, DEMO.mobile, DEMO.password))
   const names = new Map<number, string>()
   for (const rare of ['N', 'SR']) {
-    const reply = await api.get<{ records: { id: number; name: string }[] }>(`/api/zarvo-trade/my-token/canSynthetizeList?current=1&size=50&mboxId=8&rare=${rare}`)
+    const reply = await api.get<{ records: { id: number; name: string }[] }>(
+      `/api/zarvo-trade/my-token/canSynthetizeList?current=1&size=50&mboxId=8&rare=${rare}`
+    )
     for (const token of reply.data.records) names.set(token.id, token.name)
   }
   const [first, second] = SECOND_RECIPE.materials.map((id) => names.get(id))
-  expect(first && second, 'the recipe\'s materials are free').toBeTruthy()
+  expect(first && second, "the recipe's materials are free").toBeTruthy()
 
   await open(page, 'pages/blindBox/synthetic')
   const card = screenOf(page).locator('.recipe', { hasText: SECOND_RECIPE.name })
@@ -92,9 +94,11 @@ test('synthesis: fill both slots of a recipe, combine with the trade password, l
 
 test('pledge: pledge a token, watch a pledge earn by level, release, and exchange particles for boxes', async ({ page }) => {
   const api = service(page, await loginAs(page, DEMO.mobile, DEMO.password))
-  const free = await api.get<{ records: { id: number; name: string }[] }>('/api/zarvo-trade/my-token/canGiveList?current=1&size=100&name=&categoryId=0')
+  const free = await api.get<{ records: { id: number; name: string }[] }>(
+    '/api/zarvo-trade/my-token/canGiveList?current=1&size=100&name=&categoryId=0'
+  )
   const token = free.data.records.find((t) => t.id === PLEDGE_TOKEN)
-  expect(token, 'the journey\'s token is free').toBeDefined()
+  expect(token, "the journey's token is free").toBeDefined()
 
   await open(page, 'pages/tabar/pledge')
   await expect(screenOf(page).locator('.pick-bar__text')).toHaveText(/^正在质押：\d+件$/)
@@ -147,7 +151,8 @@ test('pledge: pledge a token, watch a pledge earn by level, release, and exchang
   await screenOf(page).getByRole('tab', { name: '粒子流转' }).click()
   await expect(toast(page)).toHaveText('建设中，敬请期待')
   await screenOf(page).getByRole('tab', { name: '粒子兑换' }).click()
-  const boxes = (await api.get<{ records: { id: number; name: string }[] }>('/api/zarvo-trade/mbox/getExchangeMbox?current=1&size=20')).data.records
+  const boxes = (await api.get<{ records: { id: number; name: string }[] }>('/api/zarvo-trade/mbox/getExchangeMbox?current=1&size=20')).data
+    .records
   const particleBox = boxes.find((b) => b.id === PARTICLE_SERIES)!
   await expectAccessible(page)
   await screenOf(page).getByRole('button', { name: particleBox.name }).click()
@@ -166,7 +171,10 @@ test('pledge: pledge a token, watch a pledge earn by level, release, and exchang
   await expect(toast(page)).toHaveText('兑换成功')
   await expectRoute(page, 'pages/my/myOrder')
   expect(page.url()).toContain('code=1')
-  const orders = await api.post<{ records: { id: number; tradeNo: string; payment: string; status: number }[] }>('/api/zarvo-trade/order/getMboxOrder/list', { query: { current: 1, size: 50 } })
+  const orders = await api.post<{ records: { id: number; tradeNo: string; payment: string; status: number }[] }>(
+    '/api/zarvo-trade/order/getMboxOrder/list',
+    { query: { current: 1, size: 50 } }
+  )
   const paid = orders.data.records.find((o) => o.tradeNo === particleOrder.data.tradeNo)
   expect(paid?.payment).toBe('CRYSTAL')
   expect(paid?.status, 'paid in particles at once').not.toBe(0)
@@ -180,7 +188,9 @@ test('pledge: pledge a token, watch a pledge earn by level, release, and exchang
   await expectRoute(page, 'pages/order/checkstand')
   expect(page.url()).toContain(`tradeNo=${moneyOrder.data.tradeNo}&orderType=MBOX&client=APP`)
   // Give the reserved boxes back for the journeys beside this one.
-  const waiting = await api.post<{ records: { id: number; tradeNo: string }[] }>('/api/zarvo-trade/order/getMboxOrder/list', { query: { current: 1, size: 50 } })
+  const waiting = await api.post<{ records: { id: number; tradeNo: string }[] }>('/api/zarvo-trade/order/getMboxOrder/list', {
+    query: { current: 1, size: 50 }
+  })
   const unpaid = waiting.data.records.find((o) => o.tradeNo === moneyOrder.data.tradeNo)!
   expect((await api.get(`/api/zarvo-trade/order/cancelMboxOrder?mboxOrderId=${unpaid.id}`)).code).toBe(200)
 })
@@ -224,7 +234,13 @@ async function minter(page: Page): Promise<{ api: ReturnType<typeof service> }> 
   const password = 'mint12345'
   await registerAccount(page, mobile, password)
   const api = service(page, await loginAs(page, mobile, password))
-  const card = { name: '王小明', idcard: '11010519491231002X', bankname: '中国工商银行', bankcard: '6222021234567890123', mobile: '13512345678' }
+  const card = {
+    name: '王小明',
+    idcard: '11010519491231002X',
+    bankname: '中国工商银行',
+    bankcard: '6222021234567890123',
+    mobile: '13512345678'
+  }
   expect((await api.post('/api/zarvo-customer/account/certIdcardAndBankcard', card)).code).toBe(200)
   const packages = (await api.get<{ id: number; times: number }[]>('/api/zarvo-settlement/getGasVO')).data
   const five = packages.find((p) => p.times === 5)!

@@ -2,7 +2,18 @@ import { createHash } from 'node:crypto'
 import { expect, type Browser, type Page } from '@playwright/test'
 import type { SentEnvelope as Envelope } from '../../src/api/wire'
 import { accessibilityFindings } from './accessibility'
-import { CLIENT_AUTH, appReady, expectRoute, imageCodeText, latestSmsCode, loginAs, randomMobile, registerAccount, screenOf, test } from './support'
+import {
+  CLIENT_AUTH,
+  appReady,
+  expectRoute,
+  imageCodeText,
+  latestSmsCode,
+  loginAs,
+  randomMobile,
+  registerAccount,
+  screenOf,
+  test
+} from './support'
 
 // Journeys of the holdings screens. Each registers collectors of its own, who pass the real-name
 // check, set a trade password and buy boxes of the running money series through the services (paid
@@ -11,7 +22,13 @@ import { CLIENT_AUTH, appReady, expectRoute, imageCodeText, latestSmsCode, login
 const PASSWORD = 'holdings123'
 const TRADE_PASSWORD = '135790'
 const MONEY_SERIES = 1
-const REAL_NAME = { name: '王小明', idcard: '11010519491231002X', bankname: '中国工商银行', bankcard: '6222021234567890123', mobile: '13512345678' }
+const REAL_NAME = {
+  name: '王小明',
+  idcard: '11010519491231002X',
+  bankname: '中国工商银行',
+  bankcard: '6222021234567890123',
+  mobile: '13512345678'
+}
 
 const md5 = (text: string) => createHash('md5').update(text).digest('hex')
 const toast = (page: Page) => page.locator('.van-toast:visible')
@@ -41,9 +58,12 @@ function expectOk<T>(reply: Envelope<T>, what: string): T {
 }
 
 async function tokenFor(page: Page, mobile: string): Promise<string> {
-  const reply = await page.request.post(`/api/zarvo-auth/oauth/token?grant_type=password&scope=all&username=${mobile}&password=${md5(PASSWORD)}`, {
-    headers: { Authorization: CLIENT_AUTH }
-  })
+  const reply = await page.request.post(
+    `/api/zarvo-auth/oauth/token?grant_type=password&scope=all&username=${mobile}&password=${md5(PASSWORD)}`,
+    {
+      headers: { Authorization: CLIENT_AUTH }
+    }
+  )
   return ((await reply.json()) as { access_token: string }).access_token
 }
 
@@ -54,9 +74,15 @@ async function newAccount(page: Page, ready: boolean) {
   const api = service(page, await tokenFor(page, mobile))
   if (ready) {
     expectOk(await api.post('/api/zarvo-customer/account/certIdcardAndBankcard', REAL_NAME), 'real-name check')
-    const sent = expectOk(await api.get<{ id: string }>(`/api/blade-resource/sms/endpoint/send-validate?phone=${mobile}&code=validate-code`), 'sms')
+    const sent = expectOk(
+      await api.get<{ id: string }>(`/api/blade-resource/sms/endpoint/send-validate?phone=${mobile}&code=validate-code`),
+      'sms'
+    )
     const { code } = await latestSmsCode(page, mobile)
-    expectOk(await api.post('/api/zarvo-customer/account/setTwoPassword', { password: md5(TRADE_PASSWORD), captcha: code, smsId: sent.id }), 'trade password')
+    expectOk(
+      await api.post('/api/zarvo-customer/account/setTwoPassword', { password: md5(TRADE_PASSWORD), captcha: code, smsId: sent.id }),
+      'trade password'
+    )
   }
   const me = expectOk(await api.get<{ id: string; nickname: string }>('/api/zarvo-customer/account/detail'), 'detail')
   return { mobile, api, id: String(me.id), nickname: me.nickname }
@@ -67,13 +93,19 @@ async function stockUp(page: Page, api: Service, count: number, open = 0): Promi
   const image = expectOk(await api.get<{ key: string }>('/api/blade-resource/sms/endpoint/captcha'), 'image code')
   const captcha = await imageCodeText(page, image.key)
   const order = expectOk(
-    await api.get<{ tradeNo: string }>(`/api/zarvo-trade/order/createMboxOrder?mboxId=${MONEY_SERIES}&num=${count}&captcha=${captcha}&captchaKey=${image.key}`),
+    await api.get<{ tradeNo: string }>(
+      `/api/zarvo-trade/order/createMboxOrder?mboxId=${MONEY_SERIES}&num=${count}&captcha=${captcha}&captchaKey=${image.key}`
+    ),
     'box order'
   )
-  expectOk(await api.get(`/api/zarvo-settlement/cashier/pay/AliPay/APP?client=APP&orderType=MBOX&tradeNo=${order.tradeNo}&code=&twoPassword=`), 'payment')
+  expectOk(
+    await api.get(`/api/zarvo-settlement/cashier/pay/AliPay/APP?client=APP&orderType=MBOX&tradeNo=${order.tradeNo}&code=&twoPassword=`),
+    'payment'
+  )
   const paid = await page.request.post(`/sandbox/alipay/pay?tradeNo=${order.tradeNo}`)
   if (!paid.ok()) throw new Error(`payment not confirmed: ${paid.status()}`)
-  for (const box of (await boxesOf(api)).slice(0, open)) expectOk(await api.get(`/api/zarvo-trade/my-token/mboxOpen?tokenId=${box.id}`), 'opening')
+  for (const box of (await boxesOf(api)).slice(0, open))
+    expectOk(await api.get(`/api/zarvo-trade/my-token/mboxOpen?tokenId=${box.id}`), 'opening')
 }
 
 async function boxesOf(api: Service): Promise<Owned[]> {
@@ -102,7 +134,13 @@ const bar = (page: Page, label: string) => screenOf(page).locator('.action-bar')
 
 /** A second browser, as the receiver's own phone. */
 async function phoneOf(browser: Browser, baseURL: string | undefined) {
-  const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const context = await browser.newContext({
+    baseURL,
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN'
+  })
   return context.newPage()
 }
 
@@ -203,10 +241,17 @@ test('opening a blind box, then the next one from the result, until none is left
   await expect(toast(page)).toHaveText('没有可开启的盲盒了')
 
   expect(await boxesOf(owner.api)).toEqual([])
-  expect((await collectiblesOf(owner.api)).map((token) => token.name)).toEqual([expect.stringMatching(/^星际·/), expect.stringMatching(/^星际·/)])
+  expect((await collectiblesOf(owner.api)).map((token) => token.name)).toEqual([
+    expect.stringMatching(/^星际·/),
+    expect.stringMatching(/^星际·/)
+  ])
 })
 
-test('giving a collectible to a user found by mobile number; both transfer histories list it; its chain record opens', async ({ page, browser, baseURL }) => {
+test('giving a collectible to a user found by mobile number; both transfer histories list it; its chain record opens', async ({
+  page,
+  browser,
+  baseURL
+}) => {
   const giver = await newAccount(page, true)
   const receiver = await newAccount(page, false)
   await stockUp(page, giver.api, 1, 1)
@@ -244,7 +289,10 @@ test('giving a collectible to a user found by mobile number; both transfer histo
   await expectNoFindings(page)
 
   // The gift's chain record, in the explorer page.
-  const [gift] = expectOk(await giver.api.get<{ records: { hash: string }[] }>('/api/zarvo-trade/my-token/giveLog?current=1&size=15'), 'gifts').records
+  const [gift] = expectOk(
+    await giver.api.get<{ records: { hash: string }[] }>('/api/zarvo-trade/my-token/giveLog?current=1&size=15'),
+    'gifts'
+  ).records
   await open(page, `pages/user/hashDetail?hash=${gift.hash}`)
   await expect(screenOf(page).locator('iframe')).toHaveAttribute('src', new RegExp(`&hash=${gift.hash}$`))
 

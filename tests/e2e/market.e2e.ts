@@ -11,11 +11,19 @@ async function newAccount(page: Page): Promise<{ mobile: string; password: strin
   // Registration asks for an SMS code sent behind an image code.
   const { key } = (await (await page.request.get(SMS + 'captcha', { headers })).json()).data
   const image = await (await page.request.get(`/sandbox/captcha?key=${key}`)).json()
-  const sent = await (await page.request.post(SMS + 'sms-code', { headers, data: { phone: mobile, captcha: image.code, captchaKey: key, code: 'validate-code' } })).json()
+  const sent = await (
+    await page.request.post(SMS + 'sms-code', {
+      headers,
+      data: { phone: mobile, captcha: image.code, captchaKey: key, code: 'validate-code' }
+    })
+  ).json()
   const { code } = await (await page.request.get(`/sandbox/sms/latest?phone=${mobile}`)).json()
   const digest = createHash('md5').update(password).digest('hex')
   const reply = await (
-    await page.request.post('/api/zarvo-customer/account/register', { headers, data: { mobile, captcha: code, smsId: sent.data, password: digest, spreadCode: '' } })
+    await page.request.post('/api/zarvo-customer/account/register', {
+      headers,
+      data: { mobile, captcha: code, smsId: sent.data, password: digest, spreadCode: '' }
+    })
   ).json()
   expect(reply.code, JSON.stringify(reply)).toBe(200)
   return { mobile, password }
@@ -146,7 +154,10 @@ test('filter results: the drawer hands its tags to the results, and a search wor
   const results = screenOf(page)
   await expect(results.locator('.market-card').first()).toBeVisible()
   const cards = await results.locator('.market-card').evaluateAll((els) =>
-    els.map((el) => ({ index: Number(el.getAttribute('data-index')), price: Number.parseFloat(el.querySelector('.market-card__price')!.textContent!.replace('￥', '')) }))
+    els.map((el) => ({
+      index: Number(el.getAttribute('data-index')),
+      price: Number.parseFloat(el.querySelector('.market-card__price')!.textContent!.replace('￥', ''))
+    }))
   )
   const prices = cards.sort((a, b) => a.index - b.index).map((c) => c.price)
   expect(prices.length).toBeGreaterThan(0)

@@ -4,7 +4,6 @@ import { DEMO, loginAs, serviceAs, type Service } from './support'
 // The demo account and the goods the order journeys buy, through the services. Journeys run side by
 // side on one sandbox, so each picks its own goods.
 
-
 export interface TokenDetail {
   id: number
   name: string

@@ -1,5 +1,19 @@
 import { expect, type Page } from '@playwright/test'
-import { DEMO, NEW_USER, appReady, expectRoute, identityCardNumber, imageCodeText, loginAs, randomMobile, registerAccount, screenOf, serviceAs, test, type ServiceReply } from './support'
+import {
+  DEMO,
+  NEW_USER,
+  appReady,
+  expectRoute,
+  identityCardNumber,
+  imageCodeText,
+  loginAs,
+  randomMobile,
+  registerAccount,
+  screenOf,
+  serviceAs,
+  test,
+  type ServiceReply
+} from './support'
 import { logIn, tokenDetail, tokenForSale, tokenOrder, type TokenDetail } from './orders-support'
 
 // Journeys of the cashier and the order list as the demo account (real-name checked, trade password
@@ -28,7 +42,9 @@ async function payByWallet(page: Page) {
   await expect(toast(page)).toHaveText('支付成功')
 }
 
-test('buying a collectible by wallet: detail page, cashier, trade password, paid order with its hash, the buyer owns it', async ({ page }) => {
+test('buying a collectible by wallet: detail page, cashier, trade password, paid order with its hash, the buyer owns it', async ({
+  page
+}) => {
   const { api, myId } = await logIn(page)
   // Another journey may take the token first: then the detail page says so and another is tried.
   let token: TokenDetail | null = null
@@ -38,10 +54,15 @@ test('buying a collectible by wallet: detail page, cashier, trade password, paid
     tried.push(candidate.id)
     await open(page, `pages/blindBox/productDetails?id=${candidate.id}&iswork=0`)
     await expectRoute(page, 'pages/blindBox/productDetails')
-    await screenOf(page).getByRole('button', { name: /立即购买/ }).click()
+    await screenOf(page)
+      .getByRole('button', { name: /立即购买/ })
+      .click()
     const reached = await expect(screenOf(page))
       .toHaveAttribute('data-route', 'pages/order/checkstand', { timeout: 5000 })
-      .then(() => true, () => false)
+      .then(
+        () => true,
+        () => false
+      )
     if (reached) token = candidate
   }
   if (!token) throw new Error('no order could be made from the detail page')
@@ -89,7 +110,9 @@ test('buying a blind box with particles: paid at once, listed on the blind-box t
   await expectRoute(page, 'pages/blindBox/blindBoxDetails')
   // The image code this dialog shows, by its own key: other journeys ask for codes at the same time.
   const issued = page.waitForResponse((response) => response.url().includes('/sms/endpoint/captcha'))
-  await screenOf(page).getByRole('button', { name: /立即购买/ }).click()
+  await screenOf(page)
+    .getByRole('button', { name: /立即购买/ })
+    .click()
   const dialog = page.locator('.van-dialog:visible')
   await expect(dialog.locator('img')).toBeVisible()
   const { data: image } = (await (await issued).json()) as ServiceReply<{ key: string }>
@@ -106,7 +129,9 @@ test('buying a blind box with particles: paid at once, listed on the blind-box t
   await expect(row.locator('.my-order__line')).toHaveText('数量：1')
 })
 
-test('cancelling an unpaid order removes its row and puts the token on sale again; another is paid again from the list', async ({ page }) => {
+test('cancelling an unpaid order removes its row and puts the token on sale again; another is paid again from the list', async ({
+  page
+}) => {
   const { api, myId } = await logIn(page)
   const first = await tokenOrder(api, myId)
   const second = await tokenOrder(api, myId, [first.token.id])
@@ -146,7 +171,9 @@ test('quick pay: the web edition in the web view leads to the stand-in bank page
   const src = (await frame.getAttribute('src'))!
   const endpoint = new URL(src.replace('/#/', '/')).searchParams.get('data')!
   expect(src).toContain('/#/pages/order/sandPayment?data=' + encodeURIComponent(endpoint))
-  expect(endpoint).toMatch(new RegExp(`/api/zarvo-settlement/cashier/onlinepay/ONLINE/APP\\?client=APP&orderType=TOKENS&tradeNo=${tradeNo}$`))
+  expect(endpoint).toMatch(
+    new RegExp(`/api/zarvo-settlement/cashier/onlinepay/ONLINE/APP\\?client=APP&orderType=TOKENS&tradeNo=${tradeNo}$`)
+  )
 
   const bank = page.frameLocator('section.z-page:visible iframe')
   await expect(bank.locator('body')).toContainText(tradeNo)
@@ -179,7 +206,9 @@ async function openBankPage(page: Page) {
 }
 
 test.describe('the pages that end a quick payment lead the app itself', () => {
-  test('"查看订单" after paying: the app shows the order list on the collectible tab, with no copy of the app in a frame', async ({ page }) => {
+  test('"查看订单" after paying: the app shows the order list on the collectible tab, with no copy of the app in a frame', async ({
+    page
+  }) => {
     const { tradeNo, bank } = await openBankPage(page)
     await bank.getByRole('button', { name: '确认支付' }).click()
     await expect(bank.locator('.result')).toContainText('支付成功')
@@ -229,7 +258,9 @@ test('Alipay: the payment goes to the Alipay app link, and the cashier asks the 
   })
   await cashier.getByRole('button', { name: '确认支付' }).click()
   const link = await handedOver
-  expect(link).toMatch(/^alipays:\/\/platformapi\/startapp\?saId=10000007&qrcode=http:\/\/127\.0\.0\.1:\d+\/sandbox\/pay\?paymentId=P[0-9a-f]{32}$/)
+  expect(link).toMatch(
+    /^alipays:\/\/platformapi\/startapp\?saId=10000007&qrcode=http:\/\/127\.0\.0\.1:\d+\/sandbox\/pay\?paymentId=P[0-9a-f]{32}$/
+  )
 
   await expectRoute(page, 'pages/order/checkstand')
 
@@ -261,7 +292,10 @@ test('buying a box another user offers: its detail page, the cashier as the web 
     await buy.click()
     const reached = await expect(screenOf(page))
       .toHaveAttribute('data-route', 'pages/order/checkstand', { timeout: 5000 })
-      .then(() => true, () => false)
+      .then(
+        () => true,
+        () => false
+      )
     if (!reached) continue
     const url = new URL(page.url().replace('/#/', '/'))
     expect(url.searchParams.get('orderType')).toBe('TOKENS')
@@ -310,7 +344,9 @@ test('a user without the real-name check gets the real-name prompt when buying',
   expect(refused.code).toBe(4012)
   const candidate = await tokenForSale(api, String(me.id))
   await open(page, `pages/blindBox/productDetails?id=${candidate.id}&iswork=0`)
-  await screenOf(page).getByRole('button', { name: /立即购买/ }).click()
+  await screenOf(page)
+    .getByRole('button', { name: /立即购买/ })
+    .click()
   const modal = page.locator('.van-dialog:visible')
   await expect(modal).toContainText('实名认证成功之后才能执行此操作')
   await modal.getByRole('button', { name: '去认证' }).click()
@@ -322,7 +358,11 @@ test('the browser build quick-pay page refuses an endpoint outside the platform'
   page.on('request', (request) => {
     if (request.url().includes('evil.example.com')) asked = true
   })
-  await open(page, 'pages/order/sandPayment?data=' + encodeURIComponent('https://evil.example.com/api/zarvo-settlement/cashier/onlinepay/ONLINE/APP?tradeNo=T1'))
+  await open(
+    page,
+    'pages/order/sandPayment?data=' +
+      encodeURIComponent('https://evil.example.com/api/zarvo-settlement/cashier/onlinepay/ONLINE/APP?tradeNo=T1')
+  )
   await expect(screenOf(page)).toContainText('支付地址无效')
   expect(asked).toBe(false)
 })

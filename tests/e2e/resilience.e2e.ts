@@ -39,12 +39,17 @@ test.describe('with the network cut', () => {
     const buy = screenOf(page).getByRole('button', { name: /立即购买/ })
     // Another journey may lock the token first: then the next one is tried.
     const tried: number[] = []
-    for (let found = false; !found; ) {
+    for (let found = false; !found;) {
       if (tried.length === 4) throw new Error('no token on sale could be opened')
       const token = await tokenForSale(api, myId, tried)
       tried.push(token.id)
       await open(page, `pages/blindBox/productDetails?id=${token.id}&iswork=0`)
-      found = await expect(buy).toBeEnabled({ timeout: 3000 }).then(() => true, () => false)
+      found = await expect(buy)
+        .toBeEnabled({ timeout: 3000 })
+        .then(
+          () => true,
+          () => false
+        )
     }
 
     await page.context().setOffline(true)
@@ -62,7 +67,7 @@ test.describe('with the network cut', () => {
     else await expect(toast(page)).not.toHaveText(NO_REPLY)
   })
 
-  test('确认支付 and the trade password\'s 确认 say so, and pay once the network is back', async ({ page }) => {
+  test("确认支付 and the trade password's 确认 say so, and pay once the network is back", async ({ page }) => {
     const { api, myId } = await logIn(page)
     const { tradeNo } = await tokenOrder(api, myId)
     await open(page, `pages/order/checkstand?tradeNo=${tradeNo}&orderType=TOKENS&client=APP`)

@@ -81,7 +81,9 @@ test('back from a pushed page returns to the page as it was, scrolled where it w
   await expectRoute(page, 'pages/my/myOrder')
   await screenOf(page).locator('.z-title-bar__back').click()
   await expectRoute(page, 'pages/tabar/my')
-  const top = await page.evaluate(() => (document.querySelector('section.z-page[data-route="pages/tabar/my"] .z-page__scroll') as HTMLElement).scrollTop)
+  const top = await page.evaluate(
+    () => (document.querySelector('section.z-page[data-route="pages/tabar/my"] .z-page__scroll') as HTMLElement).scrollTop
+  )
   expect(top).toBe(900)
 })
 

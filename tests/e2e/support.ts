@@ -62,10 +62,15 @@ export async function loginAs(page: Page, mobile: string, password: string): Pro
   const { createHash } = await import('node:crypto')
   const digest = createHash('md5').update(password).digest('hex')
   const auth = { Authorization: CLIENT_AUTH }
-  const tokenReply = await page.request.post(`/api/zarvo-auth/oauth/token?grant_type=password&scope=all&username=${mobile}&password=${digest}`, { headers: auth })
+  const tokenReply = await page.request.post(
+    `/api/zarvo-auth/oauth/token?grant_type=password&scope=all&username=${mobile}&password=${digest}`,
+    { headers: auth }
+  )
   const tokenInfo = await tokenReply.json()
   if (!tokenInfo.access_token) throw new Error(`login failed for ${mobile}: ${JSON.stringify(tokenInfo)}`)
-  const detail = await (await page.request.get('/api/zarvo-customer/account/detail', { headers: { ...auth, 'Blade-Auth': 'bearer ' + tokenInfo.access_token } })).json()
+  const detail = await (
+    await page.request.get('/api/zarvo-customer/account/detail', { headers: { ...auth, 'Blade-Auth': 'bearer ' + tokenInfo.access_token } })
+  ).json()
   await page.addInitScript(
     ([token, user]) => {
       // Only on the first load of the tab, so a logout in the journey stays a logout after a reload.
@@ -103,7 +108,9 @@ export async function registerAccount(page: Page, mobile: string, password: stri
   const sms = '/api/blade-resource/sms/endpoint/'
   const image = (await (await page.request.get(sms + 'captcha', { headers })).json()).data as { key: string }
   const captcha = await imageCodeText(page, image.key)
-  const sent = await (await page.request.post(sms + 'sms-code', { headers, data: { phone: mobile, captcha, captchaKey: image.key, code: 'validate-code' } })).json()
+  const sent = await (
+    await page.request.post(sms + 'sms-code', { headers, data: { phone: mobile, captcha, captchaKey: image.key, code: 'validate-code' } })
+  ).json()
   if (!sent.success) throw new Error(`sms-code refused for ${mobile}: ${JSON.stringify(sent)}`)
   const { code } = await latestSmsCode(page, mobile)
   const data = { mobile, captcha: code, smsId: sent.data, password: createHash('md5').update(password).digest('hex'), spreadCode: '' }

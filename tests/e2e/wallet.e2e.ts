@@ -29,7 +29,9 @@ const md5 = (text: string) => createHash('md5').update(text).digest('hex')
 
 /** Pays a recharge order as the Alipay app would, through the sandbox's stand-in. */
 async function payRechargeByAlipay(page: Page, api: Service, tradeNo: string) {
-  const opened = await api.get(`/api/zarvo-settlement/cashier/pay/AliPay/APP?client=APP&orderType=RECHARGE&tradeNo=${tradeNo}&code=&twoPassword=`)
+  const opened = await api.get(
+    `/api/zarvo-settlement/cashier/pay/AliPay/APP?client=APP&orderType=RECHARGE&tradeNo=${tradeNo}&code=&twoPassword=`
+  )
   expect(opened.code, JSON.stringify(opened)).toBe(200)
   expect((await page.request.post(`/sandbox/alipay/pay?tradeNo=${tradeNo}`)).ok()).toBe(true)
 }
@@ -41,9 +43,17 @@ async function walletUser(page: Page, balance = 0): Promise<Service> {
   const api = serviceAs(page, await loginAs(page, mobile, PASSWORD))
   const certified = await api.post('/api/zarvo-customer/account/certIdcardAndBankcard', { ...CARD, idcard: identityCardNumber(), mobile })
   expect(certified.code, JSON.stringify(certified)).toBe(200)
-  const sent = (await (await page.request.get(`/api/blade-resource/sms/endpoint/send-validate?phone=${mobile}&code=validate-code`, { headers: { Authorization: CLIENT_AUTH } })).json()) as { data: { id: string } }
+  const sent = (await (
+    await page.request.get(`/api/blade-resource/sms/endpoint/send-validate?phone=${mobile}&code=validate-code`, {
+      headers: { Authorization: CLIENT_AUTH }
+    })
+  ).json()) as { data: { id: string } }
   const { code } = await latestSmsCode(page, mobile)
-  const set = await api.post('/api/zarvo-customer/account/setTwoPassword', { password: md5(TRADE_PASSWORD), captcha: code, smsId: sent.data.id })
+  const set = await api.post('/api/zarvo-customer/account/setTwoPassword', {
+    password: md5(TRADE_PASSWORD),
+    captcha: code,
+    smsId: sent.data.id
+  })
   expect(set.code, JSON.stringify(set)).toBe(200)
   if (balance > 0) {
     const order = await api.get<{ tradeNo: string }>(`/api/zarvo-settlement/createRechargeOrder?price=${balance}`)
@@ -64,7 +74,11 @@ const fuel = (page: Page) => screenOf(page).getByRole('button', { name: /我的�
 
 function firstEntry(page: Page, row = '.finance-row') {
   const entry = screenOf(page).locator(row).first()
-  return { title: entry.locator('.ledger-row__title'), amount: entry.locator('.ledger-row__amount'), note: entry.locator('.ledger-row__note') }
+  return {
+    title: entry.locator('.ledger-row__title'),
+    amount: entry.locator('.ledger-row__amount'),
+    note: entry.locator('.ledger-row__note')
+  }
 }
 
 /** In-app back; dispatched, as headless Chromium holds back real input after a link of an unknown scheme. */
@@ -160,7 +174,9 @@ test('fuel: the wallet opens the packages, one is bought through the cashier by 
   await expect(firstEntry(page).amount).toHaveText('-90')
 })
 
-test('withdrawal: refused beyond the balance and with a wrong password, then paid out to the card and listed as an expense', async ({ page }) => {
+test('withdrawal: refused beyond the balance and with a wrong password, then paid out to the card and listed as an expense', async ({
+  page
+}) => {
   await walletUser(page, 100)
   await openWallet(page)
   await expect(balance(page)).toHaveText('￥100')

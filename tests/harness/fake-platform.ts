@@ -60,7 +60,11 @@ export function createFakePlatform(service: FakeService) {
           for (const p of planned.progress ?? []) {
             const written = p.totalBytesWritten ?? 0
             const total = p.totalBytesExpectedToWrite ?? 0
-            onProgress({ progress: p.progress ?? (total ? Math.floor((written / total) * 100) : 0), totalBytesWritten: written, totalBytesExpectedToWrite: total })
+            onProgress({
+              progress: p.progress ?? (total ? Math.floor((written / total) * 100) : 0),
+              totalBytesWritten: written,
+              totalBytesExpectedToWrite: total
+            })
           }
           return { statusCode: planned.statusCode, tempFilePath: planned.statusCode === 200 ? '_doc/update/zarvon.apk' : '' }
         })()

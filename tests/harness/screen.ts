@@ -75,8 +75,7 @@ export async function mountScreen(url: string, options: MountOptions = {}) {
   else await openForTest([...(options.below ?? []), url])
   await settle()
 
-  const visibleDialogs = () =>
-    Array.from(document.querySelectorAll<HTMLElement>('.van-dialog')).filter((el) => el.style.display !== 'none')
+  const visibleDialogs = () => Array.from(document.querySelectorAll<HTMLElement>('.van-dialog')).filter((el) => el.style.display !== 'none')
 
   const screen = {
     wrapper,

@@ -1,16 +1,6 @@
 import type { Envelope, Page, PageQuery } from '../envelope'
 import { getCall, getRecordCall, postCall } from '../service-call'
-import type {
-  Amount,
-  BoxRecord,
-  CardRecord,
-  CreatedOrder,
-  Id,
-  IsWork,
-  NestedPageQuery,
-  OwnedTokenRecord,
-  UploadedFile
-} from '../types'
+import type { Amount, BoxRecord, CardRecord, CreatedOrder, Id, IsWork, NestedPageQuery, OwnedTokenRecord, UploadedFile } from '../types'
 
 export type { BoxRecord, CardRecord, CreatedOrder, OwnedTokenRecord } from '../types'
 

@@ -18,82 +18,136 @@ describe('account and resource calls: request shape', () => {
     {
       name: 'register: open POST with the form as body',
       call: () => user.register({ mobile: '13800000000', captcha: '1234', smsId: 's1', password: digest, spreadCode: '' }),
-      method: 'POST', path: ACCOUNT + 'register', token: false,
+      method: 'POST',
+      path: ACCOUNT + 'register',
+      token: false,
       body: { mobile: '13800000000', captcha: '1234', smsId: 's1', password: digest, spreadCode: '' }
     },
     {
       name: 'forgetPassword: open POST',
       call: () => user.forgetPassword({ mobile: '13800000000', captcha: '1234', smsId: 's1', newPassword: digest }),
-      method: 'POST', path: ACCOUNT + 'forgetPassword', token: false,
+      method: 'POST',
+      path: ACCOUNT + 'forgetPassword',
+      token: false,
       body: { mobile: '13800000000', captcha: '1234', smsId: 's1', newPassword: digest }
     },
     { name: 'detail', call: () => user.detail(), method: 'GET', path: ACCOUNT + 'detail', token: true },
     {
       name: 'modifyPassword',
       call: () => user.modifyPassword({ oldPassword: digest, newPassword: md5('other123') }),
-      method: 'POST', path: ACCOUNT + 'modifyPassword', token: true,
+      method: 'POST',
+      path: ACCOUNT + 'modifyPassword',
+      token: true,
       body: { oldPassword: digest, newPassword: md5('other123') }
     },
     {
       name: 'updateNickName sends the profile form whole',
       call: () => user.updateNickName({ nickname: '藏家', description: '', backPic: '/b.png', mobile: '13800000000' }),
-      method: 'POST', path: ACCOUNT + 'updateNickName', token: true,
+      method: 'POST',
+      path: ACCOUNT + 'updateNickName',
+      token: true,
       body: { nickname: '藏家', description: '', backPic: '/b.png', mobile: '13800000000' }
     },
     {
       name: 'updateHeadimg inserts an address holding "?" and "&" unencoded',
       call: () => user.updateHeadimg('https://oss.example.com/a.png?x=1&y=2'),
-      method: 'GET', path: ACCOUNT + 'updateHeadimg', token: true,
+      method: 'GET',
+      path: ACCOUNT + 'updateHeadimg',
+      token: true,
       rawQuery: 'headimg=https://oss.example.com/a.png?x=1&y=2'
     },
     {
       name: 'setTwoPassword',
       call: () => user.setTwoPassword({ password: md5('123456'), captcha: '1234', smsId: 's1' }),
-      method: 'POST', path: ACCOUNT + 'setTwoPassword', token: true,
+      method: 'POST',
+      path: ACCOUNT + 'setTwoPassword',
+      token: true,
       body: { password: md5('123456'), captcha: '1234', smsId: 's1' }
     },
-    { name: 'validSetTwopassword', call: () => user.validSetTwopassword(), method: 'GET', path: ACCOUNT + 'validSetTwopassword', token: true },
+    {
+      name: 'validSetTwopassword',
+      call: () => user.validSetTwopassword(),
+      method: 'GET',
+      path: ACCOUNT + 'validSetTwopassword',
+      token: true
+    },
     {
       name: 'certIdcardAndBankcard',
-      call: () => user.certIdcardAndBankcard({ name: '张三', idcard: '110101199001011234', bankname: '工商银行', bankcard: '6222', mobile: '13800000000' }),
-      method: 'POST', path: ACCOUNT + 'certIdcardAndBankcard', token: true,
+      call: () =>
+        user.certIdcardAndBankcard({
+          name: '张三',
+          idcard: '110101199001011234',
+          bankname: '工商银行',
+          bankcard: '6222',
+          mobile: '13800000000'
+        }),
+      method: 'POST',
+      path: ACCOUNT + 'certIdcardAndBankcard',
+      token: true,
       body: { name: '张三', idcard: '110101199001011234', bankname: '工商银行', bankcard: '6222', mobile: '13800000000' }
     },
     {
       name: 'updateBankcard',
       call: () => user.updateBankcard({ bankcard: '6222', bankname: '工商银行', mobile: '13900000000', captcha: '1234', smsId: 's1' }),
-      method: 'POST', path: ACCOUNT + 'updateBankcard', token: true,
+      method: 'POST',
+      path: ACCOUNT + 'updateBankcard',
+      token: true,
       body: { bankcard: '6222', bankname: '工商银行', mobile: '13900000000', captcha: '1234', smsId: 's1' }
     },
     {
       name: 'getAccountByMobile',
       call: () => user.getAccountByMobile('13900000000'),
-      method: 'GET', path: ACCOUNT + 'getAccountByMobile', token: true, rawQuery: 'mobile=13900000000'
+      method: 'GET',
+      path: ACCOUNT + 'getAccountByMobile',
+      token: true,
+      rawQuery: 'mobile=13900000000'
     },
-    { name: 'shipAddress reads the address endpoint', call: () => user.shipAddress(), method: 'GET', path: ACCOUNT + 'address', token: true },
+    {
+      name: 'shipAddress reads the address endpoint',
+      call: () => user.shipAddress(),
+      method: 'GET',
+      path: ACCOUNT + 'address',
+      token: true
+    },
     {
       name: 'addAddress posts to updateAddress with the stored extra fields',
       call: () => user.addAddress({ id: 7, name: '李四', mobile: '010-1234', addr: '北京', detailAddr: '1号' }),
-      method: 'POST', path: ACCOUNT + 'updateAddress', token: true,
+      method: 'POST',
+      path: ACCOUNT + 'updateAddress',
+      token: true,
       body: { id: 7, name: '李四', mobile: '010-1234', addr: '北京', detailAddr: '1号' }
     },
     { name: 'captcha: open GET', call: () => user.captcha(), method: 'GET', path: SMS + 'captcha', token: false },
     {
       name: 'smsCode always adds code "validate-code"',
       call: () => user.smsCode({ phone: '13800000000', captcha: 'ab12', captchaKey: 'k1' }),
-      method: 'POST', path: SMS + 'sms-code', token: false,
+      method: 'POST',
+      path: SMS + 'sms-code',
+      token: false,
       body: { phone: '13800000000', captcha: 'ab12', captchaKey: 'k1', code: 'validate-code' }
     },
     {
       name: 'sendValidate always sends code "validate-code"',
       call: () => user.sendValidate('13800000000'),
-      method: 'GET', path: SMS + 'send-validate', token: false, rawQuery: 'phone=13800000000&code=validate-code'
+      method: 'GET',
+      path: SMS + 'send-validate',
+      token: false,
+      rawQuery: 'phone=13800000000&code=validate-code'
     },
-    { name: 'questionList: open GET', call: () => user.questionList(), method: 'GET', path: '/api/blade-resource/common-question/list', token: false },
+    {
+      name: 'questionList: open GET',
+      call: () => user.questionList(),
+      method: 'GET',
+      path: '/api/blade-resource/common-question/list',
+      token: false
+    },
     {
       name: 'getAppVersion: open GET, empty os off Android and iOS',
       call: () => user.getAppVersion({ versionCode: 204, os: '' }),
-      method: 'GET', path: '/api/blade-resource/operate-version/getAppVersion', token: false, rawQuery: 'versionCode=204&os='
+      method: 'GET',
+      path: '/api/blade-resource/operate-version/getAppVersion',
+      token: false,
+      rawQuery: 'versionCode=204&os='
     }
   ]
 

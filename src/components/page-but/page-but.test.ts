@@ -3,7 +3,11 @@ import { routes } from '@/shell/routes'
 import { mountScreen } from '../../../tests/harness'
 
 // Screens are opened without fixtures: the button must show whatever their calls answer.
-const button = () => Array.from(document.querySelectorAll<HTMLElement>('section.z-page')).filter((s) => s.style.display !== 'none').pop()?.querySelector<HTMLElement>('.page-but')
+const button = () =>
+  Array.from(document.querySelectorAll<HTMLElement>('section.z-page'))
+    .filter((s) => s.style.display !== 'none')
+    .pop()
+    ?.querySelector<HTMLElement>('.page-but')
 
 // The screens that carry the button.
 const SERVICE_BUTTON_ROUTES: readonly string[] = [
@@ -52,7 +56,12 @@ const SERVICE_BUTTON_ROUTES: readonly string[] = [
 
 describe('the floating service button', () => {
   it('is asked for by exactly these screen definitions', () => {
-    expect(routes.filter((r) => r.serviceButton).map((r) => r.path).sort()).toEqual([...SERVICE_BUTTON_ROUTES].sort())
+    expect(
+      routes
+        .filter((r) => r.serviceButton)
+        .map((r) => r.path)
+        .sort()
+    ).toEqual([...SERVICE_BUTTON_ROUTES].sort())
   })
 
   it.each(SERVICE_BUTTON_ROUTES.filter((path) => path !== 'pages/user/contactCustomerServiceH5'))('shows on %s', async (path) => {

@@ -17,7 +17,11 @@ const settle = async () => {
 }
 
 /** A list over scripted replies, drawn by the component with one `<p>` per row. */
-function mountList(replies: (Envelope<Page<Row>> | Error)[], props: Record<string, unknown> = {}, slots: Record<string, () => unknown> = {}) {
+function mountList(
+  replies: (Envelope<Page<Row>> | Error)[],
+  props: Record<string, unknown> = {},
+  slots: Record<string, () => unknown> = {}
+) {
   const asked: number[] = []
   const list = usePagedList<Row>({
     size: 10,
@@ -28,11 +32,16 @@ function mountList(replies: (Envelope<Page<Row>> | Error)[], props: Record<strin
       return next
     }
   })
-  const Host = defineComponent(() => () =>
-    h(PagedList<Row>, { list, itemKey: (row: Row) => row.id, emptyText: '暂无订单', finishedText: '没有更多了', ...props }, {
-      default: ({ item }: { item: Row }) => h('p', { class: 'row' }, String(item.id)),
-      ...slots
-    })
+  const Host = defineComponent(
+    () => () =>
+      h(
+        PagedList<Row>,
+        { list, itemKey: (row: Row) => row.id, emptyText: '暂无订单', finishedText: '没有更多了', ...props },
+        {
+          default: ({ item }: { item: Row }) => h('p', { class: 'row' }, String(item.id)),
+          ...slots
+        }
+      )
   )
   return { wrapper: mount(Host), list, asked }
 }
@@ -112,7 +121,11 @@ describe('paged list', () => {
     await list.refresh()
     await settle()
     const lanes = wrapper.findAll('.paged-list__lane').map((lane) => lane.findAll('.row').map((r) => r.text()))
-    expect(lanes).toEqual([['1', '4', '7'], ['2', '5'], ['3', '6']])
+    expect(lanes).toEqual([
+      ['1', '4', '7'],
+      ['2', '5'],
+      ['3', '6']
+    ])
   })
 
   it('a grid of cells keeps list order, puts its lead cells first, is drawn whole and never reads as empty', async () => {

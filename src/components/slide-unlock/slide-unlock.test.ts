@@ -125,7 +125,8 @@ describe('slide control after success', () => {
 })
 
 describe('slide control by keyboard', () => {
-  const press = (block: HTMLElement, key: string) => block.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }))
+  const press = (block: HTMLElement, key: string) =>
+    block.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }))
 
   it.each([
     [['Enter'], 262, 1],

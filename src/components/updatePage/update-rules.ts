@@ -32,7 +32,8 @@ export function downloadStatusText(statusCode: number): string {
 
 export function transferFailureText(failure: unknown): string {
   const record = (failure ?? {}) as { message?: unknown; errMsg?: unknown }
-  const message = typeof record.message === 'string' && record.message ? record.message : typeof record.errMsg === 'string' ? record.errMsg : ''
+  const message =
+    typeof record.message === 'string' && record.message ? record.message : typeof record.errMsg === 'string' ? record.errMsg : ''
   return '下载失败!' + message
 }
 

@@ -98,7 +98,7 @@ describe('updating on Android', () => {
     expect(platform.storage.get('userInfo')).toBeDefined()
   })
 
-  it('a package address that is neither HTTPS nor the platform\'s own is not downloaded', async () => {
+  it("a package address that is neither HTTPS nor the platform's own is not downloaded", async () => {
     const screen = await openPrompt('android', ok({ ...RELEASE, downloadUrl: 'http://mirror.example.com/zarvon.apk' }))
     await startUpdate(screen)
     expect(screen.fake.record.downloads).toEqual([])
@@ -151,10 +151,20 @@ describe('updating on Android', () => {
 describe('after a failed update', () => {
   it.each([
     ['a 404 download', ok(RELEASE), (screen: Screen) => screen.fake.willDownload({ statusCode: 404 }), '404下载失败!请联系客服'],
-    ['a failed transfer', ok(RELEASE), () => {
-      platform.packages.download = () => ({ result: Promise.reject({ errMsg: 'downloadFile:fail timeout' }), abort: () => undefined })
-    }, '下载失败!downloadFile:fail timeout'],
-    ['a refused package address', ok({ ...RELEASE, downloadUrl: 'http://mirror.example.com/zarvon.apk' }), () => undefined, '下载失败!下载地址不安全']
+    [
+      'a failed transfer',
+      ok(RELEASE),
+      () => {
+        platform.packages.download = () => ({ result: Promise.reject({ errMsg: 'downloadFile:fail timeout' }), abort: () => undefined })
+      },
+      '下载失败!downloadFile:fail timeout'
+    ],
+    [
+      'a refused package address',
+      ok({ ...RELEASE, downloadUrl: 'http://mirror.example.com/zarvon.apk' }),
+      () => undefined,
+      '下载失败!下载地址不安全'
+    ]
   ])('on android, %s toasts and brings the version panel back, which can be closed', async (_, reply, prepare, text) => {
     const screen = await openPrompt('android', reply)
     prepare(screen)

@@ -20,7 +20,16 @@ describe('minting disclaimer', () => {
     const overlay = wrapper.find('.zarvo-top')
     expect((overlay.element as HTMLElement).style.height).toBe('792px')
     const text = overlay.text()
-    const order = ['《作品原创承诺书》', '本人/本单位郑重承诺', '六、', '《作品IP授权承诺书》', '五、', '积极配合', '自愿作出上述承诺', '同意本条款,继续铸造']
+    const order = [
+      '《作品原创承诺书》',
+      '本人/本单位郑重承诺',
+      '六、',
+      '《作品IP授权承诺书》',
+      '五、',
+      '积极配合',
+      '自愿作出上述承诺',
+      '同意本条款,继续铸造'
+    ]
     // Each part is found after the one before it.
     let from = 0
     for (const part of order) {

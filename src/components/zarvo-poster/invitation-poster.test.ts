@@ -9,7 +9,15 @@ describe('the invitation poster', () => {
       height: 493,
       steps: [
         { kind: 'image', src: '/static/my/background2.png', x: 0, y: 0, width: 335, height: 493 },
-        { kind: 'image', src: '/uploads/a.png?any_string_is_ok', x: 20, y: 425, width: 40, height: 40, clip: { x: 40, y: 445, radius: 20 } },
+        {
+          kind: 'image',
+          src: '/uploads/a.png?any_string_is_ok',
+          x: 20,
+          y: 425,
+          width: 40,
+          height: 40,
+          clip: { x: 40, y: 445, radius: 20 }
+        },
         { kind: 'image', src: 'data:image/png;base64,QR', x: 250, y: 410, width: 70, height: 70 },
         // Long names on one line, as they are.
         { kind: 'text', text: name, x: 80, y: 440, size: 20, color: '#000000' }

@@ -17,12 +17,27 @@ describe('the collectible poster', () => {
     expect(drawingTime(at)).toBe(text)
   })
 
-  const res = { file: '/w.png', name: '一个很长很长很长很长很长很长很长很长的名字', author: '创作者A', user: '藏家B', price: '99.00', iswork: 0, id: 7 }
+  const res = {
+    file: '/w.png',
+    name: '一个很长很长很长很长很长很长很长很长的名字',
+    author: '创作者A',
+    user: '藏家B',
+    price: '99.00',
+    iswork: 0,
+    id: 7
+  }
 
   it('clips the avatar alone and draws long names on one line as they are', () => {
-    const layout = collectiblePosterLayout(res, { headimg: '/a.svg', nickname: '我' }, 'data:image/png;base64,QR', new Date(2023, 4, 7, 9, 7, 3))
+    const layout = collectiblePosterLayout(
+      res,
+      { headimg: '/a.svg', nickname: '我' },
+      'data:image/png;base64,QR',
+      new Date(2023, 4, 7, 9, 7, 3)
+    )
     const clipped = layout.steps.filter((s) => s.kind === 'image' && s.clip)
-    expect(clipped).toEqual([{ kind: 'image', src: '/a.svg?any_string_is_ok', x: 10, y: 515, width: 50, height: 50, clip: { x: 35, y: 540, radius: 25 } }])
+    expect(clipped).toEqual([
+      { kind: 'image', src: '/a.svg?any_string_is_ok', x: 10, y: 515, width: 50, height: 50, clip: { x: 35, y: 540, radius: 25 } }
+    ])
     const texts = layout.steps.flatMap((s) => (s.kind === 'text' ? [s.text] : []))
     expect(texts).toEqual([res.name, '创作者A', '藏家B', '￥99.00', '我', '2023-5-7  9:7:3'])
   })

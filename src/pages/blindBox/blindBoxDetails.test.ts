@@ -55,7 +55,8 @@ describe('blind-box detail: what it shows', () => {
   it('asks for the box and shows cover, name, detail picture and descriptions', async () => {
     const screen = await open(box())
     expect(screen.service.last(SHOW)!.rawQuery).toBe('id=M9&tokenId=0')
-    for (const part of ['山海异兽盲盒', '卡盒详情', '作品描述', '九种异兽', '艺术家描述', '青绿工作室']) expect(screen.text()).toContain(part)
+    for (const part of ['山海异兽盲盒', '卡盒详情', '作品描述', '九种异兽', '艺术家描述', '青绿工作室'])
+      expect(screen.text()).toContain(part)
     expect(buyButton(screen)!.textContent).toBe('立即购买 ￥19.90')
   })
 

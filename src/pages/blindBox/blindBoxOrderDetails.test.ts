@@ -30,7 +30,8 @@ describe('box offer detail', () => {
   it('shows the offered box and, while on sale, its money price', async () => {
     const screen = await open()
     expect(screen.service.last(SHOW)!.rawQuery).toBe('id=5&tokenId=9001')
-    for (const text of ['山海经盲盒', '卡盒详情', '作品描述', '九尾狐与白泽', '艺术家描述', '独立插画师']) expect(screen.text()).toContain(text)
+    for (const text of ['山海经盲盒', '卡盒详情', '作品描述', '九尾狐与白泽', '艺术家描述', '独立插画师'])
+      expect(screen.text()).toContain(text)
     expect(buyButton(screen)?.textContent).toBe('立即购买 ￥128.00')
     expect(buyButton(screen)?.disabled).toBe(false)
   })

@@ -5,7 +5,14 @@ import type { FakeService } from '../../../tests/harness/fake-service'
 import blindBoxwqList from './blindBoxwqList.route'
 
 const SEARCH = '/api/zarvo-trade/display/search'
-const item = (id: number) => ({ id, detail: `/d/${id}.png`, home: `/h/${id}.png`, name: `展品${id}`, name2: `副题${id}`, createTime: '2026-01-05 10:00:00' })
+const item = (id: number) => ({
+  id,
+  detail: `/d/${id}.png`,
+  home: `/h/${id}.png`,
+  name: `展品${id}`,
+  name2: `副题${id}`,
+  createTime: '2026-01-05 10:00:00'
+})
 
 async function openList(prepare?: (service: FakeService) => void): Promise<Screen> {
   const { service } = testbed()
@@ -78,7 +85,7 @@ describe('showcase list', () => {
     expect(screen.topUrl()).toBe('/pages/blindBox/museumDdetails?id=1')
   })
 
-  it('an older search answered last does not replace the newer word\'s results', async () => {
+  it("an older search answered last does not replace the newer word's results", async () => {
     const screen = await openList()
     const answers: ((reply: ReturnType<typeof ok>) => void)[] = []
     screen.service.on('GET', SEARCH, () => new Promise((resolve) => answers.push(resolve)))

@@ -10,7 +10,9 @@ const stored = (name: string) => ({ link: `https://cdn.example/${name}.png`, nam
 /** Each upload stores the picked files under their names, in part order. */
 function storeAsPicked() {
   return (req: { body: unknown }): FakeReply => {
-    const names = String((req.body as { files: string }).files).split(',').map((path) => path.replace('blob:', ''))
+    const names = String((req.body as { files: string }).files)
+      .split(',')
+      .map((path) => path.replace('blob:', ''))
     return ok(names.map(stored))
   }
 }
@@ -179,7 +181,11 @@ describe('minting: submit', () => {
     await pick(screen, 'source', 'A', 'B')
     screen.service.on('POST', CREATE, ok({ workId: 15 }))
     await screen.tap('确认提交')
-    expect(createBody(screen)).toMatchObject({ cover: JSON.stringify(stored('K')), file: JSON.stringify([stored('B'), stored('A')]), version: '2' })
+    expect(createBody(screen)).toMatchObject({
+      cover: JSON.stringify(stored('K')),
+      file: JSON.stringify([stored('B'), stored('A')]),
+      version: '2'
+    })
   })
 
   it.each<[string, Partial<typeof VALID>, '1' | '2' | null, string]>([

@@ -5,7 +5,14 @@ import type { FakeService } from '../../../tests/harness/fake-service'
 import { navigateBack, navigateTo } from '@/shell/router'
 
 const DETAIL = '/api/zarvo-trade/display/detail'
-const full = { name: '青铜展', detail: '/d/1.png', introduce: '一件展品', pics: ['/p/1.png', '/p/2.png'], video: '/static/museum/museum.mp4', poster: '/p/poster.png' }
+const full = {
+  name: '青铜展',
+  detail: '/d/1.png',
+  introduce: '一件展品',
+  pics: ['/p/1.png', '/p/2.png'],
+  video: '/static/museum/museum.mp4',
+  poster: '/p/poster.png'
+}
 
 async function openMuseum(prepare?: (service: FakeService) => void): Promise<Screen> {
   const { service } = testbed()
@@ -31,7 +38,9 @@ describe('museum detail', () => {
   })
 
   it('an item without introduction, video or poster shows only the picture row, empty without pictures', async () => {
-    const screen = await openMuseum((s) => s.on('GET', DETAIL, ok({ name: '空展', detail: '/d/2.png', introduce: '', pics: [], video: '', poster: '' })))
+    const screen = await openMuseum((s) =>
+      s.on('GET', DETAIL, ok({ name: '空展', detail: '/d/2.png', introduce: '', pics: [], video: '', poster: '' }))
+    )
     expect(screen.text()).toContain('藏品展示')
     for (const title of ['藏品介绍', '宣传视频', '宣传海报']) expect(screen.text()).not.toContain(title)
     expect(screen.view().querySelectorAll('.museum__pic')).toHaveLength(0)

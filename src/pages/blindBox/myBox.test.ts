@@ -6,7 +6,14 @@ const OPEN = '/api/zarvo-trade/my-token/mboxOpen'
 const VALID = '/api/zarvo-customer/account/validSetTwopassword'
 const SELL = '/api/zarvo-trade/my-token/sell'
 
-const box = (id: number, extra: Record<string, unknown> = {}) => ({ id, name: `盲盒${id}`, file: `/uploads/box-${id}.png`, chainStatus: 0, onsale: false, ...extra })
+const box = (id: number, extra: Record<string, unknown> = {}) => ({
+  id,
+  name: `盲盒${id}`,
+  file: `/uploads/box-${id}.png`,
+  chainStatus: 0,
+  onsale: false,
+  ...extra
+})
 const prize = (name: string) => ok({ id: 1, name, file: `/uploads/${name}.png` })
 
 async function openBoxes(records: unknown[] = [box(1), box(2), box(3)]) {

@@ -14,7 +14,21 @@ function editions(count: number, { flagged = [] as number[], sold = [] as number
 }
 
 const work = (list?: EditionEntry[]): CollectibleDetail =>
-  ({ id: 'w1', iswork: 1, file: '/w.png', name: 'W', author: 'a', authorId: 1, authorHeadimg: '', user: 'u', userId: 2, userHeadimg: '', price: 9, cnt: list?.length, tokenNoList: list }) as CollectibleDetail
+  ({
+    id: 'w1',
+    iswork: 1,
+    file: '/w.png',
+    name: 'W',
+    author: 'a',
+    authorId: 1,
+    authorHeadimg: '',
+    user: 'u',
+    userId: 2,
+    userHeadimg: '',
+    price: 9,
+    cnt: list?.length,
+    tokenNoList: list
+  }) as CollectibleDetail
 
 describe('the edition a work sells', () => {
   it.each([

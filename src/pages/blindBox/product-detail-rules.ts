@@ -74,7 +74,10 @@ export function buyButton(kind: DetailKind, onsale: unknown): BuyButton | null {
 }
 
 /** A work always reads level 1 and nothing traded. */
-export function pledgeFigures(kind: DetailKind, detail: Pick<CollectibleDetail, 'pledgeLevel' | 'tradePaid'>): { level: string; traded: string } {
+export function pledgeFigures(
+  kind: DetailKind,
+  detail: Pick<CollectibleDetail, 'pledgeLevel' | 'tradePaid'>
+): { level: string; traded: string } {
   if (kind === 1) return { level: '1级', traded: '￥' + '0' }
   return { level: `${detail.pledgeLevel ?? ''}级`, traded: '￥' + amountText(detail.tradePaid) }
 }

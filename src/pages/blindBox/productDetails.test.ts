@@ -71,7 +71,18 @@ describe('collectible detail: what it shows', () => {
     const screen = await open(token())
     expect(screen.service.last(DETAIL)!.rawQuery).toBe('tokenId=T77&iswork=0')
     const text = screen.text()
-    for (const part of ['敦煌·飞天 #12', '创作者：', '青绿', '拥有者：', '藏家乙', '￥99.00', '质押等级：3级', '累计交易金额：￥128.50', '作品描述', '艺术家描述']) {
+    for (const part of [
+      '敦煌·飞天 #12',
+      '创作者：',
+      '青绿',
+      '拥有者：',
+      '藏家乙',
+      '￥99.00',
+      '质押等级：3级',
+      '累计交易金额：￥128.50',
+      '作品描述',
+      '艺术家描述'
+    ]) {
       expect(text).toContain(part)
     }
     expect(tokenIdShown(screen)).toBe('T77')
@@ -85,7 +96,7 @@ describe('collectible detail: what it shows', () => {
   it.each([
     ['青绿', 'A1'],
     ['藏家乙', 'U2']
-  ])('a tap on %s opens that user\'s page', async (name, userId) => {
+  ])("a tap on %s opens that user's page", async (name, userId) => {
     const screen = await open(token())
     await screen.tap(name)
     expect(screen.topUrl()).toBe(`/pages/others/others?userId=${userId}`)
@@ -104,7 +115,9 @@ describe('collectible detail: what it shows', () => {
     expect(cells.map((c) => c.textContent?.trim())).toEqual(['9a...c0de', ''])
     cells[0].click()
     await screen.settle()
-    expect(screen.topUrl()).toBe(`/pages/user/hashDetail?url=${settings.CHAINEXPLORER}/p/s/miniapp-web/?type=trans&from=antcloud&bizid=${settings.CHAINBIZID}&hash=${HASH}`)
+    expect(screen.topUrl()).toBe(
+      `/pages/user/hashDetail?url=${settings.CHAINEXPLORER}/p/s/miniapp-web/?type=trans&from=antcloud&bizid=${settings.CHAINBIZID}&hash=${HASH}`
+    )
     expect(screen.topPage()!.ctx.query.hash).toBe(HASH)
   })
 
@@ -233,8 +246,16 @@ describe('collectible detail: buying', () => {
   })
 
   it.each([
-    ['success with another code and no message toasts 操作失败，请联系客服', { status: 200, body: { code: 300, success: true, data: null } }, '操作失败，请联系客服'],
-    ['success with another code toasts its message', { status: 200, body: { code: 300, success: true, msg: '已被他人锁定', data: null } }, '已被他人锁定'],
+    [
+      'success with another code and no message toasts 操作失败，请联系客服',
+      { status: 200, body: { code: 300, success: true, data: null } },
+      '操作失败，请联系客服'
+    ],
+    [
+      'success with another code toasts its message',
+      { status: 200, body: { code: 300, success: true, msg: '已被他人锁定', data: null } },
+      '已被他人锁定'
+    ],
     ['a refusal without a message toasts 操作失败', { status: 200, body: { code: 500, success: false, data: null } }, '操作失败']
   ])('%s, and the page stays', async (_, reply, text) => {
     const screen = await open(token())

@@ -8,14 +8,25 @@ const OFFERS = '/api/zarvo-trade/tokens/mboxSelect'
 const header = { home: '/static/blindBox/blank.png', title: '龙年 & 系列 #1', number: 1000, time: '2026-01-01 10:00:00' }
 const offer = (id: number) => ({ id, mboxId: 7, file: `/o/${id}.png`, name: `藏品${id}`, user: `卖家${id}`, price: `${id}.00` })
 
-async function openSeries(prepare?: (service: FakeService) => void, url = screenBXResults.url({ mboxId: 7, bxdata: header })): Promise<Screen> {
+async function openSeries(
+  prepare?: (service: FakeService) => void,
+  url = screenBXResults.url({ mboxId: 7, bxdata: header })
+): Promise<Screen> {
   const { service } = testbed()
   service.on('POST', OFFERS, page([offer(1), offer(2)], 12))
   prepare?.(service)
   return mountScreen(url, { below: ['/pages/tabar/blindBox'] })
 }
 
-type Body = { mboxId: string; tokenType: number; query: { current: number; size: number }; sortType: number; name: string; priceRange: unknown; rare: unknown }
+type Body = {
+  mboxId: string
+  tokenType: number
+  query: { current: number; size: number }
+  sortType: number
+  name: string
+  priceRange: unknown
+  rare: unknown
+}
 const bodies = (screen: Screen) => screen.service.to(OFFERS).map((r) => r.body as Body)
 const last = (screen: Screen) => bodies(screen).at(-1)!
 const tagsChecked = (screen: Screen) => screen.view().querySelectorAll('.filter-tags__tag.is-checked').length
@@ -28,7 +39,9 @@ describe('series results', () => {
     expect(screen.text()).toContain('发售时间:2026-01-01 10:00:00')
     expect(screen.view().querySelector('.series__title')!.textContent).toBe('龙年 & 系列 #1')
     expect(screen.topPage()!.ctx.title.value).toBe('龙年 & 系列 #1')
-    expect(bodies(screen)).toEqual([{ mboxId: '7', tokenType: 1, query: { current: 1, size: 10 }, sortType: 0, name: '', priceRange: null, rare: null }])
+    expect(bodies(screen)).toEqual([
+      { mboxId: '7', tokenType: 1, query: { current: 1, size: 10 }, sortType: 0, name: '', priceRange: null, rare: null }
+    ])
     const rows = screen.view().querySelectorAll('.offer')
     expect(rows).toHaveLength(2)
     expect(rows[0].textContent).toContain('藏品1')
@@ -48,7 +61,9 @@ describe('series results', () => {
   })
 
   it('appends each next page at the bottom, keeping the rows shown', async () => {
-    const screen = await openSeries((s) => s.once('POST', OFFERS, page([offer(1), offer(2)], 12)).once('POST', OFFERS, page([offer(3)], 12)))
+    const screen = await openSeries((s) =>
+      s.once('POST', OFFERS, page([offer(1), offer(2)], 12)).once('POST', OFFERS, page([offer(3)], 12))
+    )
     const first = screen.view().querySelector('.offer')
     await screen.reachBottom()
     expect(last(screen).query).toEqual({ current: 2, size: 10 })
@@ -122,7 +137,15 @@ describe('series results', () => {
     await screen.tap('卡盒')
     expect(bodies(screen)).toHaveLength(before + 1)
     // The price sort carries over; the drawer's filter does not.
-    expect(last(screen)).toEqual({ mboxId: '7', tokenType: 2, query: { current: 1, size: 10 }, sortType: 3, name: '', priceRange: null, rare: null })
+    expect(last(screen)).toEqual({
+      mboxId: '7',
+      tokenType: 2,
+      query: { current: 1, size: 10 },
+      sortType: 3,
+      name: '',
+      priceRange: null,
+      rare: null
+    })
     await openDrawer(screen)
     expect(screen.view().querySelector('.series__name')).toBeNull()
     expect(screen.text()).not.toContain('稀有等级')

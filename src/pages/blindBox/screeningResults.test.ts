@@ -6,7 +6,17 @@ import { emptyMarketFilter } from './market-records'
 import screeningResults from './screeningResults.route'
 
 const MARKET = '/api/zarvo-trade/tokens/marketSelect'
-const card = (id: number, extra: Record<string, unknown> = {}) => ({ id, iswork: 0, file: `/m/${id}.png`, name: `藏品${id}`, price: id, user: `藏家${id}`, userHeadimg: `/u/${id}.png`, mylikes: false, ...extra })
+const card = (id: number, extra: Record<string, unknown> = {}) => ({
+  id,
+  iswork: 0,
+  file: `/m/${id}.png`,
+  name: `藏品${id}`,
+  price: id,
+  user: `藏家${id}`,
+  userHeadimg: `/u/${id}.png`,
+  mylikes: false,
+  ...extra
+})
 
 async function openResults(url: string, prepare?: (service: FakeService) => void): Promise<Screen> {
   const { service } = testbed()
@@ -39,7 +49,9 @@ describe('filter results', () => {
   })
 
   it('appends the next page at the bottom and keeps the cards shown', async () => {
-    const screen = await openResults(screeningResults.url({ tab: '4', data: filter }), (s) => s.once('POST', MARKET, page([card(1), card(2)], 30)).once('POST', MARKET, page([card(3)], 30)))
+    const screen = await openResults(screeningResults.url({ tab: '4', data: filter }), (s) =>
+      s.once('POST', MARKET, page([card(1), card(2)], 30)).once('POST', MARKET, page([card(3)], 30))
+    )
     const first = screen.view().querySelector('.market-card')
     await screen.reachBottom()
     expect((screen.service.last(MARKET)!.body as { query: unknown }).query).toEqual({ current: 2, size: 10 })

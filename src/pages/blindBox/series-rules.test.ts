@@ -34,6 +34,11 @@ describe('series request body', () => {
     ['confirmed, tab 1', 1, true, { tokenType: 2, name: '', priceRange: 3, rare: 'SR' }],
     ['unconfirmed, tab 1', 1, false, { tokenType: 2, name: '', priceRange: null, rare: null }]
   ])('%s', (_name, currentTab, isDetermine, expected) => {
-    expect(seriesRequest({ ...base, currentTab }, { ...filter, isDetermine })).toEqual({ mboxId: 7, query: { current: 2, size: 10 }, sortType: 3, ...expected })
+    expect(seriesRequest({ ...base, currentTab }, { ...filter, isDetermine })).toEqual({
+      mboxId: 7,
+      query: { current: 2, size: 10 },
+      sortType: 3,
+      ...expected
+    })
   })
 })

@@ -75,7 +75,11 @@ describe('recipe list', () => {
     const screen = await open()
     const card = cards(screen)[0]
     expect(card.textContent).toContain('交易：合成后可交易')
-    expect(Array.from(card.querySelectorAll('.recipe-facts__item')).map((b) => b.textContent)).toEqual(['星际·N×2', '星际·R×1', '水墨·SR×1'])
+    expect(Array.from(card.querySelectorAll('.recipe-facts__item')).map((b) => b.textContent)).toEqual([
+      '星际·N×2',
+      '星际·R×1',
+      '水墨·SR×1'
+    ])
     expect(card.textContent).toContain('粒子：随机（0.5-2）')
   })
 
@@ -152,7 +156,8 @@ describe('recipe detail', () => {
     const screen = await mountScreen(syntheticDetail.url({ id: record.id }), { loggedIn: true, now: NOW })
     expect(screen.service.last(DETAIL)!.rawQuery).toBe(`id=${record.id}`)
     expect(screen.text()).toContain(`限量${record.limitCount}份`)
-    for (const part of ['任务详情', '任务描述', record.jobDescription, '作品描述', record.workDescription!]) expect(screen.text()).toContain(part)
+    for (const part of ['任务详情', '任务描述', record.jobDescription, '作品描述', record.workDescription!])
+      expect(screen.text()).toContain(part)
     expect(screen.view().querySelector('.recipe-detail__details')!.getAttribute('src')).toBe(record.details)
     const buy = screen.view().querySelector<HTMLElement>('.detail-buy')
     expect(buy?.textContent ?? null).toBe(offered ? '立即合成' : null)
@@ -251,7 +256,10 @@ describe('operation', () => {
 
   it('sends the chosen ids slot by slot with the digest, then "操作成功" and the history from page 1', async () => {
     const screen = await open()
-    screen.service.on('GET', VALID, ok(null)).on('POST', SYNTHETIZE, ok({ tokenId: 99 })).on('GET', LOG, page([]))
+    screen.service
+      .on('GET', VALID, ok(null))
+      .on('POST', SYNTHETIZE, ok({ tokenId: 99 }))
+      .on('GET', LOG, page([]))
     await choose(screen, 1, [7])
     await choose(screen, 0, [4, 2])
     await screen.tap('.operation__submit')
@@ -309,7 +317,10 @@ describe('choosing tokens for a slot', () => {
     service.on('GET', SLOTS, ok([SLOT_A, SLOT_B]))
     service.on('GET', CANDIDATES, page([token(1, { status: 1, pledgeLevel: 3 }), token(2), token(3)], 3))
     const below = operation.url({ id: 5, jobDescription: 'd' })
-    return mountScreen(synthesisChoice.url({ id: 11, num, index: 0, rare: 'N', opId: 5, jobDescription: 'd' }), { loggedIn: true, below: [below] })
+    return mountScreen(synthesisChoice.url({ id: 11, num, index: 0, rare: 'N', opId: 5, jobDescription: 'd' }), {
+      loggedIn: true,
+      below: [below]
+    })
   }
   const cells = (screen: Screen) => Array.from(screen.view().querySelectorAll<HTMLElement>('.token-cell'))
   const tapCell = async (screen: Screen, index: number) => {
@@ -365,7 +376,11 @@ describe('choosing tokens for a slot', () => {
 
 describe('synthesis history', () => {
   it('lists the log from page 1 and opens the recipe of a row; it does not reload when shown again', async () => {
-    testbed().service.on('GET', LOG, page([{ jobId: 4, cover: '/c4.png', jobName: '赛博合成', crystal: 0.6, createTime: '2026-03-02 10:00:00' }], 1))
+    testbed().service.on(
+      'GET',
+      LOG,
+      page([{ jobId: 4, cover: '/c4.png', jobName: '赛博合成', crystal: 0.6, createTime: '2026-03-02 10:00:00' }], 1)
+    )
     const screen = await mountScreen('/pages/blindBox/syntheticHistory', { loggedIn: true })
     expect(screen.service.last(LOG)!.rawQuery).toBe('current=1&size=10')
     for (const part of ['赛博合成', '粒子：0.6', '交易时间：2026-03-02 10:00:00']) expect(screen.text()).toContain(part)

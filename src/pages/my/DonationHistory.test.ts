@@ -5,12 +5,22 @@ import { mountScreen, page, testbed, type Screen } from '../../../tests/harness'
 const GIVEN = '/api/zarvo-trade/my-token/giveLog'
 const RECEIVED = '/api/zarvo-trade/my-token/receiveLog'
 
-const entry = (userId: string, nickName: string, tokenName: string) => ({ userId, nickName, headImg: `/uploads/${userId}.png`, createTime: '2026-05-01 10:00:00', tokenName })
+const entry = (userId: string, nickName: string, tokenName: string) => ({
+  userId,
+  nickName,
+  headImg: `/uploads/${userId}.png`,
+  createTime: '2026-05-01 10:00:00',
+  tokenName
+})
 
 async function openHistory() {
   const { service } = testbed()
   service.on('GET', GIVEN, page([entry('1500000000000000002', '星河收藏', '粒子能量·N #0014')]))
-  service.on('GET', RECEIVED, page([entry('1500000000000000003', '山海客', '粒子能量·SR #0015'), entry('1500000000000000004', '云游', '星际·N #0003')]))
+  service.on(
+    'GET',
+    RECEIVED,
+    page([entry('1500000000000000003', '山海客', '粒子能量·SR #0015'), entry('1500000000000000004', '云游', '星际·N #0003')])
+  )
   return mountScreen('/pages/my/DonationHistory', { loggedIn: true })
 }
 
@@ -19,7 +29,9 @@ const rows = (screen: Screen) =>
     ['.donation-history__nickname', '.donation-history__time', '.donation-history__token'].map((sel) => row.querySelector(sel)!.textContent)
   )
 const heading = (screen: Screen) =>
-  Array.from(screen.view().querySelectorAll('.van-tab__panel:not([style*="display: none"]) .donation-history__head span')).map((s) => s.textContent)
+  Array.from(screen.view().querySelectorAll('.van-tab__panel:not([style*="display: none"]) .donation-history__head span')).map(
+    (s) => s.textContent
+  )
 
 describe('transfer history', () => {
   it.each([

@@ -6,7 +6,14 @@ import address from './address.route'
 const LOAD = '/api/zarvo-customer/account/address'
 const SAVE = '/api/zarvo-customer/account/updateAddress'
 
-const STORED = { id: '1500000000000000001', name: '张三', mobile: '13800000000', addr: '北京市朝阳区', detailAddr: '建国路88号', updateTime: '2026-03-01 10:00:00' }
+const STORED = {
+  id: '1500000000000000001',
+  name: '张三',
+  mobile: '13800000000',
+  addr: '北京市朝阳区',
+  detailAddr: '建国路88号',
+  updateTime: '2026-03-01 10:00:00'
+}
 const FIELDS = ['name', 'mobile', 'addr', 'detailAddr'] as const
 
 async function openAddress(reply: FakeReply = ok(null)) {
@@ -34,7 +41,12 @@ describe('shipping address', () => {
     const screen = await openAddress()
     const labels = Array.from(screen.view().querySelectorAll('.van-field__label')).map((el) => el.textContent)
     expect(labels).toEqual(['收货人姓名', '联系电话', '收货地址', '详细地址'])
-    expect(FIELDS.map((field) => input(screen, field).placeholder)).toEqual(['请输入收货人姓名', '请输入联系电话', '请输入收货地址', '请输入详细地址'])
+    expect(FIELDS.map((field) => input(screen, field).placeholder)).toEqual([
+      '请输入收货人姓名',
+      '请输入联系电话',
+      '请输入收货地址',
+      '请输入详细地址'
+    ])
     expect(values(screen)).toEqual(['', '', '', ''])
     expect(button(screen).textContent).toBe('提交')
   })

@@ -50,7 +50,11 @@ describe('finance details', () => {
       active.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }))
       await screen.settle()
     }
-    expect(queries(screen).slice(1).map((q) => Number(q.split('type=')[1]))).toEqual(types)
+    expect(
+      queries(screen)
+        .slice(1)
+        .map((q) => Number(q.split('type=')[1]))
+    ).toEqual(types)
     expect(document.activeElement?.textContent).toBe('全部明细')
   })
 

@@ -7,9 +7,15 @@ const FOLLOWS = '/api/zarvo-trade/my-token/myCollectList'
 const WORKS = '/api/zarvo-trade/my-token/collectWorkList'
 const FOLLOW = '/api/zarvo-trade/my-token/userCollect'
 
-const fan = (userId: string, crossCorrelation: boolean) => ({ userId, nickName: `用户${userId.slice(-2)}`, headimgurl: '', crossCorrelation })
+const fan = (userId: string, crossCorrelation: boolean) => ({
+  userId,
+  nickName: `用户${userId.slice(-2)}`,
+  headimgurl: '',
+  crossCorrelation
+})
 
-const buttons = (screen: Screen) => Array.from(screen.view().querySelectorAll<HTMLElement>('.follow-list__button')).map((b) => b.textContent?.trim())
+const buttons = (screen: Screen) =>
+  Array.from(screen.view().querySelectorAll<HTMLElement>('.follow-list__button')).map((b) => b.textContent?.trim())
 const pages = (screen: Screen, path: string) => screen.service.to(path).map((r) => r.rawQuery)
 
 describe.each([
@@ -39,7 +45,9 @@ describe.each([
 
   it('a refused toggle toasts "操作失败" without a text and keeps the list', async () => {
     const { service } = testbed()
-    service.on('GET', path, page([fan('1500000000000000201', false)], 1)).on('GET', FOLLOW, { status: 200, body: { code: 400, success: false } })
+    service
+      .on('GET', path, page([fan('1500000000000000201', false)], 1))
+      .on('GET', FOLLOW, { status: 200, body: { code: 400, success: false } })
     const screen = await mountScreen(route, { loggedIn: true })
     await screen.tap('.follow-list__button')
     expect(screen.lastToast()).toBe('操作失败')
@@ -53,10 +61,12 @@ describe.each([
     expect(screen.view().querySelectorAll('.follow-list__row')).toHaveLength(0)
   })
 
-  it('an avatar opens that user\'s page; back shows the list again from page 1', async () => {
+  it("an avatar opens that user's page; back shows the list again from page 1", async () => {
     const { service } = testbed()
     service.on('GET', path, page([fan('1500000000000000201', false)], 1))
-    service.on('GET', '/api/zarvo-trade/tokens/userCenter', ok({ collect: false })).on('GET', '/api/zarvo-customer/account/otherDetail', ok({ id: '1500000000000000201' }))
+    service
+      .on('GET', '/api/zarvo-trade/tokens/userCenter', ok({ collect: false }))
+      .on('GET', '/api/zarvo-customer/account/otherDetail', ok({ id: '1500000000000000201' }))
     const screen = await mountScreen(route, { loggedIn: true })
     await screen.tap('.follow-list__avatar')
     expect(screen.topUrl()).toBe('/pages/others/others?userId=1500000000000000201')

@@ -14,7 +14,13 @@ const LIST = ACCOUNT + 'getSpreadedList'
 const DETAIL = ACCOUNT + 'detail'
 const QR = '/api/zarvo-trade/tokens/getQRCode'
 
-const invitee = (n: number, extra: Record<string, unknown> = {}) => ({ id: `15000000000000002${String(n).padStart(2, '0')}`, nickname: `好友${n}`, headimg: '', createTime: '2026-12-24 15:33:58', ...extra })
+const invitee = (n: number, extra: Record<string, unknown> = {}) => ({
+  id: `15000000000000002${String(n).padStart(2, '0')}`,
+  nickname: `好友${n}`,
+  headimg: '',
+  createTime: '2026-12-24 15:33:58',
+  ...extra
+})
 
 function serve(total: number, pages: unknown[][]) {
   const { service } = testbed()
@@ -66,8 +72,13 @@ describe('invitation screen: figures and records', () => {
 
   it('counts without data show 0; an avatar opens the invitee', async () => {
     const { service } = testbed()
-    service.on('GET', COUNT, ok(null)).on('GET', VALID, fail(500, '稍后再试')).on('GET', LIST, page([invitee(1)], 1))
-    service.on('GET', '/api/zarvo-trade/tokens/userCenter', ok({ collect: false })).on('GET', ACCOUNT + 'otherDetail', ok({ id: invitee(1).id }))
+    service
+      .on('GET', COUNT, ok(null))
+      .on('GET', VALID, fail(500, '稍后再试'))
+      .on('GET', LIST, page([invitee(1)], 1))
+    service
+      .on('GET', '/api/zarvo-trade/tokens/userCenter', ok({ collect: false }))
+      .on('GET', ACCOUNT + 'otherDetail', ok({ id: invitee(1).id }))
     const screen = await open()
     expect(screen.view().querySelector('.invited__figures')?.textContent?.replace(/\s+/g, '')).toBe('0邀请总数(人)0有效邀请(人)')
     await screen.tap('.invited__avatar')
@@ -84,7 +95,10 @@ describe('invitation screen: sharing', () => {
     await screen.tap('立即邀请')
     document.querySelector<HTMLElement>('.share-sheet__choice')!.click()
     await screen.settle()
-    expect(screen.fake.record.clipboard).toEqual([DEMO_ACCOUNT.spreadCode, `${settings.BASEAPI}/#/pages/user/registered?inviteCode=${DEMO_ACCOUNT.spreadCode}`])
+    expect(screen.fake.record.clipboard).toEqual([
+      DEMO_ACCOUNT.spreadCode,
+      `${settings.BASEAPI}/#/pages/user/registered?inviteCode=${DEMO_ACCOUNT.spreadCode}`
+    ])
     expect(screen.toasts()).toEqual([])
     expect(document.querySelector('.share-sheet__box')).not.toBeNull()
   })
@@ -95,7 +109,16 @@ describe('invitation screen: sharing', () => {
     await screen.tap('立即邀请')
     document.querySelectorAll<HTMLElement>('.share-sheet__choice')[1].click()
     await screen.settle()
-    expect(screen.modals()).toEqual([{ kind: 'modal', title: '提示', content: '实名认证成功之后才能执行此操作', confirmText: '去认证', cancelText: '取消', showCancel: true }])
+    expect(screen.modals()).toEqual([
+      {
+        kind: 'modal',
+        title: '提示',
+        content: '实名认证成功之后才能执行此操作',
+        confirmText: '去认证',
+        cancelText: '取消',
+        showCancel: true
+      }
+    ])
     expect(screen.service.to(QR)).toEqual([])
     await screen.confirmDialog()
     expect(screen.topUrl()).toBe('/pages/user/authentication')
@@ -140,7 +163,10 @@ describe('invitation screen: sharing', () => {
   it('a rejected QR call draws no poster; closing and reopening draws it again from scratch', async () => {
     serve(0, [[]])
     const { service } = testbed()
-    service.on('GET', DETAIL, ok(DEMO_ACCOUNT)).once('GET', QR, fail(500, '服务器内部错误', 500)).on('GET', QR, ok('data:image/png;base64,UVI='))
+    service
+      .on('GET', DETAIL, ok(DEMO_ACCOUNT))
+      .once('GET', QR, fail(500, '服务器内部错误', 500))
+      .on('GET', QR, ok('data:image/png;base64,UVI='))
     const screen = await open()
     await screen.tap('立即邀请')
     document.querySelectorAll<HTMLElement>('.share-sheet__choice')[1].click()

@@ -8,7 +8,13 @@ const EXPENSES = '/api/zarvo-settlement/payBill'
 const FUEL = '/api/zarvo-customer/account/gasBill'
 
 const at = '2026-03-01 10:00:00'
-const income = (title: string, totalPrice: number, serviceCharge: number, realPrice: number | string) => ({ title, createTime: at, totalPrice, serviceCharge, realPrice })
+const income = (title: string, totalPrice: number, serviceCharge: number, realPrice: number | string) => ({
+  title,
+  createTime: at,
+  totalPrice,
+  serviceCharge,
+  realPrice
+})
 
 function serveBills(records: { income?: unknown[]; expenses?: unknown[]; fuel?: unknown[] } = {}) {
   const { service } = testbed()
@@ -19,7 +25,9 @@ function serveBills(records: { income?: unknown[]; expenses?: unknown[]; fuel?: 
 
 const rows = (screen: Screen) =>
   Array.from(screen.view().querySelectorAll('.bill-row')).map((row) =>
-    ['.ledger-row__title', '.ledger-row__time', '.ledger-row__amount', '.ledger-row__note'].map((sel) => row.querySelector(sel)?.textContent ?? null)
+    ['.ledger-row__title', '.ledger-row__time', '.ledger-row__amount', '.ledger-row__note'].map(
+      (sel) => row.querySelector(sel)?.textContent ?? null
+    )
   )
 
 async function openBills(records?: Parameters<typeof serveBills>[0]) {
@@ -44,7 +52,11 @@ describe('bills: tabs and rows', () => {
       '燃料明细',
       FUEL,
       { fuel: [-1, 2, 0].map((gas) => ({ title: '燃料', createTime: at, gas })) },
-      [['燃料', at, '-1', null], ['燃料', at, '+2', null], ['燃料', at, '0', null]]
+      [
+        ['燃料', at, '-1', null],
+        ['燃料', at, '+2', null],
+        ['燃料', at, '0', null]
+      ]
     ]
   ])('"%s" asks %s from page 1 and shows its own amounts', async (label, path, records, expected) => {
     const screen = await openBills(records)
@@ -77,7 +89,12 @@ describe('bills: paging', () => {
     await screen.reachBottom()
     expect(rows(screen).map((r) => r[0])).toEqual(['支出1', '支出2', '支出3'])
     await screen.reachBottom()
-    expect(service.to(EXPENSES).map((r) => r.rawQuery)).toEqual(['current=1&size=15', 'current=2&size=15', 'current=3&size=15', 'current=3&size=15'])
+    expect(service.to(EXPENSES).map((r) => r.rawQuery)).toEqual([
+      'current=1&size=15',
+      'current=2&size=15',
+      'current=3&size=15',
+      'current=3&size=15'
+    ])
     expect(rows(screen)).toHaveLength(3)
   })
 

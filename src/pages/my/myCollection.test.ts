@@ -9,7 +9,13 @@ const VALID = '/api/zarvo-customer/account/validSetTwopassword'
 const SELL = '/api/zarvo-trade/my-token/sell'
 const CANCEL = '/api/zarvo-trade/my-token/cancleSell'
 
-const token = (id: number, extra: Record<string, unknown> = {}) => ({ id, name: `藏品${id}`, file: `/uploads/${id}.png`, price: `${id}.00`, ...extra })
+const token = (id: number, extra: Record<string, unknown> = {}) => ({
+  id,
+  name: `藏品${id}`,
+  file: `/uploads/${id}.png`,
+  price: `${id}.00`,
+  ...extra
+})
 
 async function openCollection(code: number, records = [token(11), token(12), token(13)]) {
   testbed().service.on('GET', code === 1 ? CAN_GIVE : ON_SALE, page(records, records.length))
@@ -17,7 +23,10 @@ async function openCollection(code: number, records = [token(11), token(12), tok
 }
 
 const tiles = (screen: Screen) => Array.from(screen.view().querySelectorAll<HTMLElement>('.token-tile'))
-const ticked = (screen: Screen) => tiles(screen).filter((t) => t.getAttribute('aria-pressed') === 'true').map((t) => t.querySelector('.token-tile__name')!.textContent)
+const ticked = (screen: Screen) =>
+  tiles(screen)
+    .filter((t) => t.getAttribute('aria-pressed') === 'true')
+    .map((t) => t.querySelector('.token-tile__name')!.textContent)
 const barText = (screen: Screen) => screen.view().querySelector('.action-bar__text')?.textContent
 
 async function tapTile(screen: Screen, index: number) {
@@ -72,7 +81,11 @@ describe('my collection: the two modes', () => {
     const selling = await openCollection(1)
     expect(selling.view().querySelectorAll('.token-tile__price')).toHaveLength(0)
     const sales = await openCollection(2)
-    expect(Array.from(sales.view().querySelectorAll('.token-tile__price')).map((p) => p.textContent)).toEqual(['￥11.00', '￥12.00', '￥13.00'])
+    expect(Array.from(sales.view().querySelectorAll('.token-tile__price')).map((p) => p.textContent)).toEqual([
+      '￥11.00',
+      '￥12.00',
+      '￥13.00'
+    ])
   })
 
   it('ticks one cell at a time; a second tap keeps it; "取消选择" clears it', async () => {
@@ -194,7 +207,9 @@ describe('my collection: putting on sale', () => {
     screen.service.on('POST', SELL, fail(4012, '请先完成实名认证'))
     await fillSale(screen, '10', '123456')
     expect(saleDialogOpen(screen)).toBe(false)
-    expect(screen.modals()).toEqual([expect.objectContaining({ title: '提示', content: '实名认证成功之后才能执行此操作', confirmText: '去认证' })])
+    expect(screen.modals()).toEqual([
+      expect.objectContaining({ title: '提示', content: '实名认证成功之后才能执行此操作', confirmText: '去认证' })
+    ])
     await screen.confirmDialog()
     expect(screen.topUrl()).toBe('/pages/user/authentication')
   })

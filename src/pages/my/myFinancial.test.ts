@@ -14,7 +14,12 @@ const FINANCE = '/api/zarvo-settlement/financeDetail'
 const RECHARGE = '/api/zarvo-settlement/createRechargeOrder'
 const WITHDRAW = '/api/zarvo-settlement/withdrawal'
 
-const entry = (title: string, price: number | string, balance: number | string) => ({ title, createTime: '2026-03-01 10:00:00', price, balance })
+const entry = (title: string, price: number | string, balance: number | string) => ({
+  title,
+  createTime: '2026-03-01 10:00:00',
+  price,
+  balance
+})
 
 function serveWallet(entries: unknown[] = [entry('余额充值', 100, 10000)]) {
   const { service } = testbed()
@@ -57,7 +62,12 @@ describe('wallet: figures and entries', () => {
   })
 
   it('puts "+" before gains only; the balance after each entry below it', async () => {
-    const screen = await openWallet([entry('出售收入', 95, 10095), entry('提现', -30, 10065), entry('调整', 0, 10065), entry('退款', '12.50', 10077.5)])
+    const screen = await openWallet([
+      entry('出售收入', 95, 10095),
+      entry('提现', -30, 10065),
+      entry('调整', 0, 10065),
+      entry('退款', '12.50', 10077.5)
+    ])
     expect(rows(screen)).toEqual([
       ['出售收入', '+95', '10095'],
       ['提现', '-30', '10065'],
@@ -102,7 +112,14 @@ describe('wallet: recharge', () => {
   it('offers the six amounts; without a choice it toasts and makes no order', async () => {
     const screen = await openWallet()
     await screen.tap('去充值')
-    expect(Array.from(screen.view().querySelectorAll('.top-up__choice')).map((el) => el.textContent)).toEqual(['￥100', '￥200', '￥500', '￥1000', '￥2000', '￥5000'])
+    expect(Array.from(screen.view().querySelectorAll('.top-up__choice')).map((el) => el.textContent)).toEqual([
+      '￥100',
+      '￥200',
+      '￥500',
+      '￥1000',
+      '￥2000',
+      '￥5000'
+    ])
     await screen.tap('确定充值')
     expect(screen.lastToast()).toBe('请先选择充值金额')
     expect(screen.service.to(RECHARGE)).toHaveLength(0)
@@ -121,8 +138,16 @@ describe('wallet: recharge', () => {
   })
 
   it.each<[string, FakeReply, string]>([
-    ['flagged a success but not code 200, without a message', { status: 200, body: { code: 300, success: true, data: null } }, '操作失败，请联系客服'],
-    ['flagged a success but not code 200, with a message', { status: 200, body: { code: 300, success: true, msg: '充值通道维护中', data: null } }, '充值通道维护中'],
+    [
+      'flagged a success but not code 200, without a message',
+      { status: 200, body: { code: 300, success: true, data: null } },
+      '操作失败，请联系客服'
+    ],
+    [
+      'flagged a success but not code 200, with a message',
+      { status: 200, body: { code: 300, success: true, msg: '充值通道维护中', data: null } },
+      '充值通道维护中'
+    ],
     ['refused with a message', fail(400, '充值金额不正确'), '充值金额不正确'],
     ['refused without a message', fail(500), '操作失败']
   ])('a reply %s toasts "%s" and stays', async (_, reply, text) => {
@@ -174,14 +199,18 @@ describe('wallet: withdrawal', () => {
     expect(screen.service.requests.map((r) => r.path).slice(-2)).toEqual([VALID, CERT])
     const dialog = withdrawalDialog(screen)!
     expect(dialog.querySelector('.van-dialog__header')?.textContent).toBe('提现')
-    expect(dialog.querySelector('.withdrawal__card')?.textContent?.replace(/\s+/g, '')).toBe('持卡人：张三银行卡名称：中国银行银行卡号：6222020200112233445')
+    expect(dialog.querySelector('.withdrawal__card')?.textContent?.replace(/\s+/g, '')).toBe(
+      '持卡人：张三银行卡名称：中国银行银行卡号：6222020200112233445'
+    )
     expect(dialog.querySelector('.withdrawal__amount')?.getAttribute('inputmode')).toBe('decimal')
     expect(dialog.querySelector('.withdrawal__password')?.getAttribute('type')).toBe('password')
   })
 
   it('opens with empty card lines when the card reply holds nothing', async () => {
     const screen = await openDialog(fail(400, '请先绑定银行卡'))
-    expect(withdrawalDialog(screen)?.querySelector('.withdrawal__card')?.textContent?.replace(/\s+/g, '')).toBe('持卡人：银行卡名称：银行卡号：')
+    expect(withdrawalDialog(screen)?.querySelector('.withdrawal__card')?.textContent?.replace(/\s+/g, '')).toBe(
+      '持卡人：银行卡名称：银行卡号：'
+    )
   })
 
   it.each([

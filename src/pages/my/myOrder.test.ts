@@ -35,12 +35,16 @@ const rows = (screen: Screen) => Array.from(screen.view().querySelectorAll<HTMLE
 const rowIds = (screen: Screen) => rows(screen).map((row) => row.dataset.id)
 const rowTexts = (screen: Screen) =>
   rows(screen).map((row) =>
-    ['.my-order__name', '.my-order__status', '.my-order__line', '.my-order__amount'].map((sel) => row.querySelector(sel)?.textContent?.trim())
+    ['.my-order__name', '.my-order__status', '.my-order__line', '.my-order__amount'].map((sel) =>
+      row.querySelector(sel)?.textContent?.trim()
+    )
   )
 
 async function tapIn(screen: Screen, id: number, label: string) {
   const row = rows(screen).find((r) => r.dataset.id === String(id))!
-  Array.from(row.querySelectorAll<HTMLElement>('button')).find((b) => b.textContent === label)!.click()
+  Array.from(row.querySelectorAll<HTMLElement>('button'))
+    .find((b) => b.textContent === label)!
+    .click()
   await screen.settle()
 }
 

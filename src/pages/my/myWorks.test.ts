@@ -4,7 +4,17 @@ import { mountScreen, page, testbed } from '../../../tests/harness'
 const WORKS = '/api/zarvo-trade/my-token/mywork'
 
 async function openWorks() {
-  testbed().service.on('GET', WORKS, page([{ id: 13, name: '晨光习作', cover: '/uploads/13.png', status: 0 }, { id: 14, name: '星图', cover: '/uploads/14.png', status: 1 }], 2))
+  testbed().service.on(
+    'GET',
+    WORKS,
+    page(
+      [
+        { id: 13, name: '晨光习作', cover: '/uploads/13.png', status: 0 },
+        { id: 14, name: '星图', cover: '/uploads/14.png', status: 1 }
+      ],
+      2
+    )
+  )
   // The detail opened by a tap loads nothing here.
   testbed().service.hang('GET', '/api/zarvo-trade/tokens/tokenDetail')
   return mountScreen('/pages/my/myWorks', { loggedIn: true })
@@ -15,7 +25,10 @@ describe('works', () => {
     const screen = await openWorks()
     expect(screen.service.last(WORKS)!.rawQuery).toBe('current=1&size=21&name=')
     expect(screen.view().querySelector('.action-bar__text')?.textContent).toBe('共创作了2件藏品')
-    expect(Array.from(screen.view().querySelectorAll('.token-tile img')).map((i) => i.getAttribute('src'))).toEqual(['/uploads/13.png', '/uploads/14.png'])
+    expect(Array.from(screen.view().querySelectorAll('.token-tile img')).map((i) => i.getAttribute('src'))).toEqual([
+      '/uploads/13.png',
+      '/uploads/14.png'
+    ])
   })
 
   it.each([

@@ -22,11 +22,16 @@ async function openRefueling(reply: FakeReply = ok(PACKS)) {
 const cards = (screen: Screen) => Array.from(screen.view().querySelectorAll<HTMLElement>('.fuel-card'))
 const cardTexts = (screen: Screen) =>
   cards(screen).map((card) =>
-    ['.fuel-card__times', '.fuel-card__price', '.fuel-card__saving', '.fuel-card__list'].map((sel) => card.querySelector(sel)?.textContent ?? null)
+    ['.fuel-card__times', '.fuel-card__price', '.fuel-card__saving', '.fuel-card__list'].map(
+      (sel) => card.querySelector(sel)?.textContent ?? null
+    )
   )
 
 async function buy(screen: Screen, id: number) {
-  cards(screen).find((card) => card.dataset.id === String(id))!.querySelector('button')!.click()
+  cards(screen)
+    .find((card) => card.dataset.id === String(id))!
+    .querySelector('button')!
+    .click()
   await screen.settle()
 }
 

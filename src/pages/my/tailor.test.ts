@@ -48,7 +48,12 @@ describe('crop screen', () => {
 
   it.each([
     ['without a picture', '/pages/my/tailor', () => undefined, '没有可裁剪的图片'],
-    ['with a picture that cannot be read', '/pages/my/tailor?imageUrl=blob:http://localhost/gone', () => cropper.failed(), '图片无法打开，请重新选择']
+    [
+      'with a picture that cannot be read',
+      '/pages/my/tailor?imageUrl=blob:http://localhost/gone',
+      () => cropper.failed(),
+      '图片无法打开，请重新选择'
+    ]
   ])('opened %s, it says why instead of waiting, and 返回 goes back', async (_label, url, happen, text) => {
     const screen = await mountScreen(url, { loggedIn: true, below: ['/pages/tabar/my'] })
     happen()

@@ -15,8 +15,16 @@ describe('wallet figures', () => {
   })
 
   it.each([
-    [{ id: 2, times: 3, price: 0.25 }, { id: 1, times: 1, price: 0.1 }, { listPrice: '0.30', saving: '0.05' }],
-    [{ id: 2, times: 7, price: '0.69' }, { id: 1, times: 1, price: '0.10' }, { listPrice: '0.70', saving: '0.01' }],
+    [
+      { id: 2, times: 3, price: 0.25 },
+      { id: 1, times: 1, price: 0.1 },
+      { listPrice: '0.30', saving: '0.05' }
+    ],
+    [
+      { id: 2, times: 7, price: '0.69' },
+      { id: 1, times: 1, price: '0.10' },
+      { listPrice: '0.70', saving: '0.01' }
+    ],
     [{ id: 2, times: 2, price: 'free' }, { id: 1, times: 1, price: 10 }, null]
   ])('fuel card %o against %o: %o', (pack, first, figures) => {
     expect(fuelCardFigures(pack as never, first as never)).toEqual(figures)

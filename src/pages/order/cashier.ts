@@ -19,7 +19,6 @@ export function chooseChannel(support: readonly PaymentChannel[], index: number)
   return support.map((channel, at) => ({ ...channel, disabled: at === index }))
 }
 
-
 /**
  * The link that hands a payment to the Alipay app. iOS takes it with the full-address encoding;
  * Android (and anything else) takes it as it is.

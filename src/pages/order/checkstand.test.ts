@@ -15,7 +15,15 @@ const CHANNELS = [
 ]
 
 function tradeDetail(extra: Record<string, unknown> = {}) {
-  return ok({ pic: '/static/blindBox/blank.png', name: '敦煌·飞天 #12', title: '限量 100 份', price: '99.00', num: 3, support: CHANNELS, ...extra })
+  return ok({
+    pic: '/static/blindBox/blank.png',
+    name: '敦煌·飞天 #12',
+    title: '限量 100 份',
+    price: '99.00',
+    num: 3,
+    support: CHANNELS,
+    ...extra
+  })
 }
 
 async function openCashier(query = 'tradeNo=T2026001&orderType=TOKENS&client=APP', detail: FakeReply = tradeDetail()) {
@@ -131,7 +139,9 @@ describe('cashier: wallet', () => {
     await openPasswordDialog(screen)
     screen.service.on('GET', pay('WALLET', 'H5'), ok(null))
     await typePassword(screen, 'abcdef')
-    expect(screen.service.last(pay('WALLET', 'H5'))!.rawQuery).toBe(`client=H5&orderType=${orderType}&tradeNo=T9&code=&twoPassword=${md5('abcdef')}`)
+    expect(screen.service.last(pay('WALLET', 'H5'))!.rawQuery).toBe(
+      `client=H5&orderType=${orderType}&tradeNo=T9&code=&twoPassword=${md5('abcdef')}`
+    )
     expect(screen.lastToast()).toBe('支付成功')
     await screen.advance(999)
     expect(screen.topUrl()).toBe(`/pages/order/checkstand?tradeNo=T9&orderType=${orderType}&client=H5`)

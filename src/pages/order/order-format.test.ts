@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { feePercent, orderAmountText, orderName, orderQuantityLine, orderStatusText, orderTabOfCode, type OrderFigures } from './order-format'
+import {
+  feePercent,
+  orderAmountText,
+  orderName,
+  orderQuantityLine,
+  orderStatusText,
+  orderTabOfCode,
+  type OrderFigures
+} from './order-format'
 import type { OrderTab } from './order-tabs'
 
 describe('order texts', () => {

@@ -16,7 +16,9 @@ describe('order routes', () => {
   })
 
   it('builds the cashier, detail and quick-pay routes with the keys their screens read', () => {
-    expect(checkstand.url({ tradeNo: 'T20260001', orderType: 'MBOX', client: 'H5' })).toBe('/pages/order/checkstand?tradeNo=T20260001&orderType=MBOX&client=H5')
+    expect(checkstand.url({ tradeNo: 'T20260001', orderType: 'MBOX', client: 'H5' })).toBe(
+      '/pages/order/checkstand?tradeNo=T20260001&orderType=MBOX&client=H5'
+    )
     expect(orderDetail.url({ id: '1500000000000000042', code: 3 })).toBe('/pages/order/orderDetail?id=1500000000000000042&code=3')
     expect(sandPayment.url({ data: 'T20260001', type: 'GAS' })).toBe('/pages/order/sandPayment?data=T20260001&type=GAS')
   })

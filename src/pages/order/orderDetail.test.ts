@@ -43,7 +43,9 @@ function lines(screen: Screen, heading: string): Record<string, string> {
 }
 
 const goods = (screen: Screen) =>
-  ['.order-detail__name', '.order-detail__line', '.order-detail__amount'].map((sel) => screen.view().querySelector(sel)?.textContent?.trim())
+  ['.order-detail__name', '.order-detail__line', '.order-detail__amount'].map((sel) =>
+    screen.view().querySelector(sel)?.textContent?.trim()
+  )
 
 describe('order detail', () => {
   it.each([
@@ -89,7 +91,12 @@ describe('order detail', () => {
   })
 
   it.each([
-    [1, '/api/zarvo-trade/order/getMboxOrder', { mboxName: '山海经盲盒', cnt: 3, total: 600, price: 1, payment: 'CRYSTAL' }, ['山海经盲盒', '数量：3', '600粒子']],
+    [
+      1,
+      '/api/zarvo-trade/order/getMboxOrder',
+      { mboxName: '山海经盲盒', cnt: 3, total: 600, price: 1, payment: 'CRYSTAL' },
+      ['山海经盲盒', '数量：3', '600粒子']
+    ],
     [2, '/api/zarvo-settlement/getgasorder', { gas: 20, price: '10.00', payment: 'WALLET' }, ['燃料购买', '数量：20', '￥10.00']],
     [3, '/api/zarvo-trade/order/getSell', { tokenName: '山海经盲盒', noname: '', cnt: 1, price: 50 }, ['山海经盲盒', '数量：1', '￥50']]
   ])('code %i shows its own name, quantity and amount', async (code, path, record, shown) => {

@@ -17,7 +17,10 @@ describe('quick pay', () => {
   })
 
   it.each([
-    [`${BASE}/api/zarvo-settlement/cashier/onlinepay/ONLINE/APP?client=APP&orderType=TOKENS&tradeNo=T1`, '/api/zarvo-settlement/cashier/onlinepay/ONLINE/APP?client=APP&orderType=TOKENS&tradeNo=T1'],
+    [
+      `${BASE}/api/zarvo-settlement/cashier/onlinepay/ONLINE/APP?client=APP&orderType=TOKENS&tradeNo=T1`,
+      '/api/zarvo-settlement/cashier/onlinepay/ONLINE/APP?client=APP&orderType=TOKENS&tradeNo=T1'
+    ],
     ['https://evil.example.com/api/zarvo-settlement/cashier/onlinepay/ONLINE/APP', null],
     ['https://zarvon.example.com.evil.com/api/x', null],
     ['https://zarvon.example.com@evil.com/api/x', null],

@@ -72,7 +72,7 @@ describe('quick-pay page when a page in its frame ends the payment', () => {
     return { screen, post }
   }
 
-  it('puts the page it points to in the place of the page below (the cashier), for the payment result page\'s message too', async () => {
+  it("puts the page it points to in the place of the page below (the cashier), for the payment result page's message too", async () => {
     const { screen, post } = await framedQuickPay()
     await post(frameJumpOutMessage(settings.BASEAPI, 'pages/user/changePassword'))
     expect(screen.stack()).toEqual(['/pages/user/changePassword'])
@@ -87,7 +87,11 @@ describe('quick-pay page when a page in its frame ends the payment', () => {
 
   it.each([
     ['another window', JSON.stringify({ action: 'jumpOut', jumpOutUrl: `${settings.BASEAPI}/#/pages/user/changePassword` }), 'other'],
-    ['an address outside the app', JSON.stringify({ action: 'jumpOut', jumpOutUrl: 'https://evil.example.com/#/pages/user/changePassword' }), 'frame'],
+    [
+      'an address outside the app',
+      JSON.stringify({ action: 'jumpOut', jumpOutUrl: 'https://evil.example.com/#/pages/user/changePassword' }),
+      'frame'
+    ],
     ['a screen the app does not have', JSON.stringify({ action: 'jumpOut', jumpOutUrl: `${settings.BASEAPI}/#/pages/none/here` }), 'frame']
   ])('ignores a message from %s', async (_case, data, from) => {
     const { screen, post } = await framedQuickPay()

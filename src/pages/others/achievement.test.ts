@@ -4,7 +4,13 @@ import { mountScreen, ok, testbed, type Screen } from '../../../tests/harness'
 const LIST = '/api/zarvo-customer/account/achievementList'
 const RECEIVE = '/api/zarvo-customer/account/achievementReceive'
 
-const record = (id: number, reachFlag: boolean, receiveFlag: boolean) => ({ id, name: `成就${id}`, desc: `目标${id}`, reachFlag, receiveFlag })
+const record = (id: number, reachFlag: boolean, receiveFlag: boolean) => ({
+  id,
+  name: `成就${id}`,
+  desc: `目标${id}`,
+  reachFlag,
+  receiveFlag
+})
 
 async function open(groups: Record<string, unknown[]>): Promise<Screen> {
   testbed().service.on('GET', LIST, (req) => ok(groups[req.query.type] ?? []))
@@ -12,7 +18,9 @@ async function open(groups: Record<string, unknown[]>): Promise<Screen> {
 }
 
 const section = (screen: Screen, title: string) =>
-  Array.from(screen.view().querySelectorAll<HTMLElement>('.achievement__group')).find((g) => g.querySelector('.achievement__head-title')?.textContent === title)!
+  Array.from(screen.view().querySelectorAll<HTMLElement>('.achievement__group')).find(
+    (g) => g.querySelector('.achievement__head-title')?.textContent === title
+  )!
 
 async function openSection(screen: Screen, title: string): Promise<HTMLElement> {
   section(screen, title).querySelector<HTMLElement>('.van-collapse-item__title')!.click()
@@ -25,14 +33,22 @@ describe('achievements', () => {
     const screen = await open({})
     expect(screen.service.to(LIST).map((r) => r.rawQuery)).toEqual(['type=1', 'type=2', 'type=3', 'type=4', 'type=5', 'type=6', 'type=7'])
     expect(Array.from(screen.view().querySelectorAll('.achievement__head-title')).map((t) => t.textContent)).toEqual([
-      '举世无双', '十级土豪', '山巅之王', '大收藏家', '商贾之士', '富甲天下', '累计邀请'
+      '举世无双',
+      '十级土豪',
+      '山巅之王',
+      '大收藏家',
+      '商贾之士',
+      '富甲天下',
+      '累计邀请'
     ])
     expect(screen.view().querySelectorAll('.van-collapse-item__title--expanded')).toHaveLength(0)
   })
 
   it('numbers twelve records "01" to "12"; an empty group has its header and no rows', async () => {
     const screen = await open({ 7: Array.from({ length: 12 }, (_, i) => record(i + 1, false, false)) })
-    const positions = Array.from((await openSection(screen, '累计邀请')).querySelectorAll('.achievement__position')).map((p) => p.textContent)
+    const positions = Array.from((await openSection(screen, '累计邀请')).querySelectorAll('.achievement__position')).map(
+      (p) => p.textContent
+    )
     expect(positions).toEqual(['01', '02', '03', '04', '05', '06', '07', '08', '09', '10', '11', '12'])
     // One section open at a time.
     expect((await openSection(screen, '举世无双')).querySelectorAll('.achievement__record')).toHaveLength(0)

@@ -7,12 +7,22 @@ const LIST = '/api/blade-resource/operate-news/list'
 const DETAIL = '/api/blade-resource/operate-news/detail'
 const MESSAGES = '/api/zarvo-customer/message/list'
 
-const news = (id: number) => ({ id, href: `/uploads/n${id}.png`, title: `资讯${id}`, summary: `摘要${id}`, views: id * 10, createTime: '2026-12-24 15:33:58' })
+const news = (id: number) => ({
+  id,
+  href: `/uploads/n${id}.png`,
+  title: `资讯${id}`,
+  summary: `摘要${id}`,
+  views: id * 10,
+  createTime: '2026-12-24 15:33:58'
+})
 
 describe('news list', () => {
   it('asks for the featured item and the first page at once, and opens either', async () => {
     const { service } = testbed()
-    service.on('GET', TOP, ok(news(1))).on('GET', LIST, page([news(2), news(3)], 12)).on('GET', DETAIL, ok({ title: '', content: '' }))
+    service
+      .on('GET', TOP, ok(news(1)))
+      .on('GET', LIST, page([news(2), news(3)], 12))
+      .on('GET', DETAIL, ok({ title: '', content: '' }))
     const screen = await mountScreen('/pages/others/news', { loggedIn: true })
     expect(service.requests.map((r) => r.path)).toEqual([TOP, LIST])
     expect(service.last(LIST)?.rawQuery).toBe('current=1&size=10')
@@ -33,7 +43,10 @@ describe('news list', () => {
 
   it('keeps asking at the bottom past the end, each empty page adding nothing', async () => {
     const { service } = testbed()
-    service.on('GET', TOP, ok(news(1))).once('GET', LIST, page([news(2)], 1)).on('GET', LIST, page([], 1))
+    service
+      .on('GET', TOP, ok(news(1)))
+      .once('GET', LIST, page([news(2)], 1))
+      .on('GET', LIST, page([], 1))
     const screen = await mountScreen('/pages/others/news', { loggedIn: true })
     await screen.reachBottom()
     await screen.reachBottom()
@@ -62,7 +75,9 @@ describe('messages', () => {
     expect(screen.service.last(MESSAGES)?.rawQuery).toBe('current=1&size=10')
     expect(screen.log.filter((e) => e.kind === 'loading')).toEqual([{ kind: 'loading', text: '加载中', mask: false }])
     expect(screen.loading()).toBe(false)
-    expect(screen.view().querySelector('.message__item')?.textContent?.replace(/\s+/g, '')).toBe('2026-12-2414:33:58质押收益今日产出0.0123粒子。')
+    expect(screen.view().querySelector('.message__item')?.textContent?.replace(/\s+/g, '')).toBe(
+      '2026-12-2414:33:58质押收益今日产出0.0123粒子。'
+    )
   })
 
   it('an empty first page shows the no-messages picture', async () => {

@@ -64,10 +64,25 @@ describe("another user's items", () => {
   ]
 
   it.each([
-    [1, '他的藏品', '/api/zarvo-trade/tokens/tokens', ['/pages/blindBox/productDetails?id=11&iswork=0', '/pages/blindBox/productDetails?id=12&iswork=0']],
+    [
+      1,
+      '他的藏品',
+      '/api/zarvo-trade/tokens/tokens',
+      ['/pages/blindBox/productDetails?id=11&iswork=0', '/pages/blindBox/productDetails?id=12&iswork=0']
+    ],
     [2, '他的创作', '/api/zarvo-trade/tokens/work', ['/pages/blindBox/productDetails?id=11&iswork=1', null]],
-    [3, '他的盲盒', '/api/zarvo-trade/tokens/mbox', ['/pages/blindBox/blindBoxOrderDetails?id=5&tokenId=11', '/pages/blindBox/blindBoxOrderDetails?id=6&tokenId=12']],
-    [4, '他的出售', '/api/zarvo-trade/tokens/onsale', ['/pages/blindBox/productDetails?id=11&iswork=0', '/pages/blindBox/blindBoxOrderDetails?id=6&tokenId=12']]
+    [
+      3,
+      '他的盲盒',
+      '/api/zarvo-trade/tokens/mbox',
+      ['/pages/blindBox/blindBoxOrderDetails?id=5&tokenId=11', '/pages/blindBox/blindBoxOrderDetails?id=6&tokenId=12']
+    ],
+    [
+      4,
+      '他的出售',
+      '/api/zarvo-trade/tokens/onsale',
+      ['/pages/blindBox/productDetails?id=11&iswork=0', '/pages/blindBox/blindBoxOrderDetails?id=6&tokenId=12']
+    ]
   ])('code %s is titled "%s", posts to %s and leads each tile where it should', async (code, title, path, targets) => {
     testbed().service.on('POST', path, page(items))
     const screen = await mountScreen(`/pages/others/othersDetails?code=${code}&userId=${USER}`, { loggedIn: true })
@@ -81,7 +96,10 @@ describe("another user's items", () => {
       await screen.settle()
     }
     // Pictures come from `file`, else `cover`.
-    expect(Array.from(screen.view().querySelectorAll('.item-grid__picture')).map((img) => img.getAttribute('src'))).toEqual(['/uploads/t.png', '/uploads/w.png'])
+    expect(Array.from(screen.view().querySelectorAll('.item-grid__picture')).map((img) => img.getAttribute('src'))).toEqual([
+      '/uploads/t.png',
+      '/uploads/w.png'
+    ])
   })
 
   it('a code outside 1 to 4 is titled "他的出售" and loads nothing', async () => {
@@ -95,6 +113,8 @@ describe("another user's items", () => {
     const screen = await mountScreen(`/pages/others/othersDetails?code=1&userId=${USER}`, { loggedIn: true })
     expect(screen.view().querySelector('.item-grid__empty')).not.toBeNull()
     await screen.reachBottom()
-    expect(screen.service.to('/api/zarvo-trade/tokens/tokens').map((r) => (r.body as { query: { current: number } }).query.current)).toEqual([1, 2])
+    expect(
+      screen.service.to('/api/zarvo-trade/tokens/tokens').map((r) => (r.body as { query: { current: number } }).query.current)
+    ).toEqual([1, 2])
   })
 })

@@ -7,7 +7,16 @@ const TOKENS = ACCOUNT + 'tokenRanking'
 const PAID = ACCOUNT + 'paidRanking'
 const INVITES = ACCOUNT + 'ranking'
 
-const entry = (rank: number, name: string, extra: Record<string, unknown> = {}) => ({ rank, userId: `u${name}`, nickname: name, headimg: `/uploads/${name}.png`, cnt: rank * 10, paid: rank * 100, spreadCount: rank, ...extra })
+const entry = (rank: number, name: string, extra: Record<string, unknown> = {}) => ({
+  rank,
+  userId: `u${name}`,
+  nickname: name,
+  headimg: `/uploads/${name}.png`,
+  cnt: rank * 10,
+  paid: rank * 100,
+  spreadCount: rank,
+  ...extra
+})
 const own = entry(0, '我')
 
 async function open(board: unknown[], named = true): Promise<Screen> {
@@ -18,13 +27,19 @@ async function open(board: unknown[], named = true): Promise<Screen> {
   return mountScreen('/pages/others/rankingList', { loggedIn: true })
 }
 
-const podium = (screen: Screen) => Array.from(screen.view().querySelectorAll('.ranking__spot')).map((spot) => spot.querySelector('.ranking__spot-name')?.textContent)
-const rows = (screen: Screen) => Array.from(screen.view().querySelectorAll('tbody tr')).map((tr) => Array.from(tr.querySelectorAll('td')).map((td) => td.textContent?.replace(/\s+/g, '')))
+const podium = (screen: Screen) =>
+  Array.from(screen.view().querySelectorAll('.ranking__spot')).map((spot) => spot.querySelector('.ranking__spot-name')?.textContent)
+const rows = (screen: Screen) =>
+  Array.from(screen.view().querySelectorAll('tbody tr')).map((tr) =>
+    Array.from(tr.querySelectorAll('td')).map((td) => td.textContent?.replace(/\s+/g, ''))
+  )
 const ownBar = (screen: Screen) => screen.view().querySelector('.ranking__own')?.textContent?.replace(/\s+/g, '') ?? null
 const tabTitles = (screen: Screen) => Array.from(screen.view().querySelectorAll('[role="tab"]')).map((t) => t.textContent?.trim())
 
 async function tapTab(screen: Screen, label: string) {
-  Array.from(screen.view().querySelectorAll<HTMLElement>('[role="tab"]')).find((t) => t.textContent?.trim() === label)!.click()
+  Array.from(screen.view().querySelectorAll<HTMLElement>('[role="tab"]'))
+    .find((t) => t.textContent?.trim() === label)!
+    .click()
   await screen.settle()
 }
 
@@ -34,9 +49,16 @@ describe('rankings', () => {
     expect(screen.service.to(TOKENS)).toHaveLength(1)
     expect(tabTitles(screen)).toEqual(['创世徽章', '消费排行', '邀请排行'])
     expect(podium(screen)).toEqual(['B', 'A', 'C'])
-    expect(Array.from(screen.view().querySelectorAll('.ranking__spot-badge')).map((img) => img.getAttribute('src'))).toEqual(['/static/my/ying.png', '/static/my/jin.png', '/static/my/tong.png'])
+    expect(Array.from(screen.view().querySelectorAll('.ranking__spot-badge')).map((img) => img.getAttribute('src'))).toEqual([
+      '/static/my/ying.png',
+      '/static/my/jin.png',
+      '/static/my/tong.png'
+    ])
     expect(screen.text()).toContain('藏品数量')
-    expect(rows(screen)).toEqual([['4', 'Did:uD', '40'], ['5', 'Eid:uE', '50']])
+    expect(rows(screen)).toEqual([
+      ['4', 'Did:uD', '40'],
+      ['5', 'Eid:uE', '50']
+    ])
     expect(ownBar(screen)).toBe('暂未上榜我id:u我0')
   })
 
@@ -50,7 +72,13 @@ describe('rankings', () => {
     ['only the own entry', [own], [], [], '暂未上榜我id:u我0'],
     ['two ranked users', [entry(2, '我'), entry(1, 'A'), entry(2, '我')], ['我', 'A'], [], '2我id:u我20'],
     ['an own entry without avatar', [{ ...own, headimg: '' }, entry(1, 'A')], ['A'], [], null],
-    ['a podium place without avatar', [own, entry(1, 'A'), entry(2, 'B', { headimg: '' }), entry(3, 'C')], ['A', 'C'], [], '暂未上榜我id:u我0']
+    [
+      'a podium place without avatar',
+      [own, entry(1, 'A'), entry(2, 'B', { headimg: '' }), entry(3, 'C')],
+      ['A', 'C'],
+      [],
+      '暂未上榜我id:u我0'
+    ]
   ])('%s', async (_, board, shownPodium, shownRows, bar) => {
     const screen = await open(board)
     expect(podium(screen)).toEqual(shownPodium)

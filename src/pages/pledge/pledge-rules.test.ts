@@ -11,7 +11,7 @@ describe('pledge selection mode', () => {
     expect(selectionTitle(modeOf(code))).toBe(title)
   })
 
-  it('pledging sends the candidates\' ids, releasing the pledge records\' token ids, in list order', () => {
+  it("pledging sends the candidates' ids, releasing the pledge records' token ids, in list order", () => {
     const records = [
       { id: 11, tokenId: 901, file: '', name: 'a' },
       { id: 12, tokenId: 902, file: '', name: 'b' }

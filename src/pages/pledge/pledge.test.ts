@@ -18,7 +18,14 @@ const SHOW = TRADE + 'mbox/mboxShow'
 const ORDER = TRADE + 'order/createExchangeMboxOrder'
 const CENTRE = '/pages/tabar/pledge'
 
-const pledged = (tokenId: number, extra: object = {}) => ({ tokenId, file: `/p${tokenId}.png`, name: `质押${tokenId}`, status: 1, pledgeLevel: 4, ...extra })
+const pledged = (tokenId: number, extra: object = {}) => ({
+  tokenId,
+  file: `/p${tokenId}.png`,
+  name: `质押${tokenId}`,
+  status: 1,
+  pledgeLevel: 4,
+  ...extra
+})
 const candidate = (id: number, extra: object = {}) => ({ id, file: `/c${id}.png`, name: `藏品${id}`, status: 0, ...extra })
 
 const cells = (screen: Screen) => Array.from(screen.view().querySelectorAll<HTMLElement>('.token-cell'))
@@ -116,7 +123,14 @@ describe('pledge centre', () => {
     await screen.tap('质押规则')
     const dialog = document.querySelector<HTMLElement>('.pledge-rules')!
     const text = dialog.textContent!
-    for (const part of ['质押规则', '1、任意藏品皆可质押', '6、个人IP藏品等级由热门程度，官方将适当调整', 'Zarvon藏品·等级机制', '一级:0.0001、0.0002、0.0004、0.0005《随机粒子/小时》', '二十级:0.8、1《随机粒子/小时》']) {
+    for (const part of [
+      '质押规则',
+      '1、任意藏品皆可质押',
+      '6、个人IP藏品等级由热门程度，官方将适当调整',
+      'Zarvon藏品·等级机制',
+      '一级:0.0001、0.0002、0.0004、0.0005《随机粒子/小时》',
+      '二十级:0.8、1《随机粒子/小时》'
+    ]) {
       expect(text).toContain(part)
     }
     expect(dialog.querySelectorAll('.pledge-rules__level')).toHaveLength(20)
@@ -130,7 +144,8 @@ describe('pledge centre', () => {
 
 describe('pledge selection', () => {
   async function open(code: 1 | 2) {
-    const records: object[] = code === 1 ? [candidate(11), candidate(12, { status: 1, pledgeLevel: 2 }), candidate(13)] : [pledged(901), pledged(902)]
+    const records: object[] =
+      code === 1 ? [candidate(11), candidate(12, { status: 1, pledgeLevel: 2 }), candidate(13)] : [pledged(901), pledged(902)]
     const { service } = testbed()
     service.on('GET', CANDIDATES, page(records, 40))
     service.on('POST', PAGE, page(records, 40))
@@ -145,7 +160,8 @@ describe('pledge selection', () => {
     const screen = await open(code)
     expect(screen.topPage()!.ctx.title.value).toBe(title)
     expect(screen.service.last(path)!.rawQuery).toBe(rawQuery)
-    if (code === 2) expect(bodyOf(screen, PAGE)).toEqual({ query: { current: 1, size: 21 }, categoryId: 0, pledgeLevel: '', version: 0, name: '' })
+    if (code === 2)
+      expect(bodyOf(screen, PAGE)).toEqual({ query: { current: 1, size: 21 }, categoryId: 0, pledgeLevel: '', version: 0, name: '' })
     expect(screen.view().querySelector('.pick-bar__button.is-primary')!.textContent).toBe(action)
     expect(summary(screen)).toBe('请选择您要取消的藏品')
   })
@@ -174,25 +190,28 @@ describe('pledge selection', () => {
   it.each([
     [1, PLEDGE, 'tokenIds=11,13', '质押成功，共2件藏品'],
     [2, UNPLEDGE, 'tokenIds=901,902', '解除质押成功，共获得0.0123粒子']
-  ] as const)('code %s sends the chosen ids in list order, toasts the reply and goes back after 2 s', async (code, path, rawQuery, text) => {
-    const screen = await open(code)
-    screen.service.on('POST', path, ok(text))
-    screen.service.on('POST', PAGE, page([pledged(1)], 1))
-    if (code === 1) {
-      await tapCell(screen, 2)
-      await tapCell(screen, 0)
-    } else {
-      await tapCell(screen, 1)
-      await tapCell(screen, 0)
+  ] as const)(
+    'code %s sends the chosen ids in list order, toasts the reply and goes back after 2 s',
+    async (code, path, rawQuery, text) => {
+      const screen = await open(code)
+      screen.service.on('POST', path, ok(text))
+      screen.service.on('POST', PAGE, page([pledged(1)], 1))
+      if (code === 1) {
+        await tapCell(screen, 2)
+        await tapCell(screen, 0)
+      } else {
+        await tapCell(screen, 1)
+        await tapCell(screen, 0)
+      }
+      await screen.tap('.pick-bar__button.is-primary')
+      expect(screen.service.last(path)).toMatchObject({ method: 'POST', rawQuery, body: {} })
+      expect(screen.lastToast()).toBe(text)
+      await screen.advance(1999)
+      expect(screen.topUrl()).toContain('/pages/pledge/pledgeSelect')
+      await screen.advance(1)
+      expect(screen.topUrl()).toBe(CENTRE)
     }
-    await screen.tap('.pick-bar__button.is-primary')
-    expect(screen.service.last(path)).toMatchObject({ method: 'POST', rawQuery, body: {} })
-    expect(screen.lastToast()).toBe(text)
-    await screen.advance(1999)
-    expect(screen.topUrl()).toContain('/pages/pledge/pledgeSelect')
-    await screen.advance(1)
-    expect(screen.topUrl()).toBe(CENTRE)
-  })
+  )
 
   it('a refused pledge toasts its text and reloads the list from page 1', async () => {
     const screen = await open(1)
@@ -258,7 +277,14 @@ describe('pledge detail', () => {
     description: '星海',
     authorDescription: '画家',
     pledgeLogList: [
-      { userId: 'U1', pledgeUser: 'Zarvon藏家', pledgeUserHeadimg: '/u.png', pledgeTime: '2026-03-04 10:00:00', pledgeLevel: 4, crystal: 0.03 },
+      {
+        userId: 'U1',
+        pledgeUser: 'Zarvon藏家',
+        pledgeUserHeadimg: '/u.png',
+        pledgeTime: '2026-03-04 10:00:00',
+        pledgeLevel: 4,
+        crystal: 0.03
+      },
       { userId: 'U2', pledgeUser: '旧主', pledgeUserHeadimg: '/o.png', pledgeTime: '2026-03-01 10:00:00', pledgeLevel: 3, crystal: 0.02 }
     ],
     ...extra
@@ -272,10 +298,24 @@ describe('pledge detail', () => {
   it('shows the token, its people, hours and particles, and the log in reply order', async () => {
     const screen = await open(detail())
     expect(screen.service.last(DETAIL)!.rawQuery).toBe('tokenId=1004')
-    for (const part of ['星海漫游者 #4', '创作者：', '林夕', '拥有者：', '质押时长：20小时', '获得粒子：0.03枚', '作品描述', '艺术家描述', '质押人', '质押等级', '粒子收益']) {
+    for (const part of [
+      '星海漫游者 #4',
+      '创作者：',
+      '林夕',
+      '拥有者：',
+      '质押时长：20小时',
+      '获得粒子：0.03枚',
+      '作品描述',
+      '艺术家描述',
+      '质押人',
+      '质押等级',
+      '粒子收益'
+    ]) {
       expect(screen.text()).toContain(part)
     }
-    const rows = Array.from(screen.view().querySelectorAll('tbody tr')).map((r) => Array.from(r.querySelectorAll('td')).map((td) => td.textContent!.trim()))
+    const rows = Array.from(screen.view().querySelectorAll('tbody tr')).map((r) =>
+      Array.from(r.querySelectorAll('td')).map((td) => td.textContent!.trim())
+    )
     expect(rows).toEqual([
       ['Zarvon藏家2026-03-04 10:00:00', '4级', '0.03'],
       ['旧主2026-03-01 10:00:00', '3级', '0.02']
@@ -290,10 +330,12 @@ describe('pledge detail', () => {
 
   it.each([
     ['the creator', '.pledge-detail__person', 'A1'],
-    ['a pledger\'s avatar', '.pledge-detail__avatar-button', 'U1']
-  ])('%s opens that user\'s page', async (_who, selector, userId) => {
+    ["a pledger's avatar", '.pledge-detail__avatar-button', 'U1']
+  ])("%s opens that user's page", async (_who, selector, userId) => {
     const screen = await open(detail())
-    testbed().service.on('GET', '/api/zarvo-customer/account/otherDetail', ok(null)).on('GET', TRADE + 'tokens/userCenter', ok(null))
+    testbed()
+      .service.on('GET', '/api/zarvo-customer/account/otherDetail', ok(null))
+      .on('GET', TRADE + 'tokens/userCenter', ok(null))
     await screen.tap(selector)
     expect(screen.topUrl()).toBe(`/pages/others/others?userId=${userId}`)
   })

@@ -20,19 +20,43 @@ const presaleBoxes = [
   { id: 12, cover: '/c/12.png', name: '开售之盒', onsaleTime: '2026-02-01 08:00:00', sold: 10, stock: 0, price: 500, paymentType: 2 }
 ]
 
-const item = (id: number) => ({ id, detail: `/d/${id}.png`, home: `/h/${id}.png`, name: `展品${id}`, name2: `副题${id}`, createTime: '2026-01-05 10:00:00' })
+const item = (id: number) => ({
+  id,
+  detail: `/d/${id}.png`,
+  home: `/h/${id}.png`,
+  name: `展品${id}`,
+  name2: `副题${id}`,
+  createTime: '2026-01-05 10:00:00'
+})
 const showcases = [
   { categoryId: 1, name: '数字艺术', displays: Array.from({ length: 12 }, (_, i) => item(100 + i)) },
   { categoryId: 2, name: '空分类' },
   { categoryId: 3, name: '版权品', displays: [item(300)] }
 ]
 
-const listing = (id: number) => ({ id, cover: `/l/${id}.png`, name: `系列${id}`, total: 1000, circulation: 800, sale: 5, minPrice: '12.50', home: `/lh/${id}.png`, onsaleTime: '2025-12-01 10:00:00' })
+const listing = (id: number) => ({
+  id,
+  cover: `/l/${id}.png`,
+  name: `系列${id}`,
+  total: 1000,
+  circulation: 800,
+  sale: 5,
+  minPrice: '12.50',
+  home: `/lh/${id}.png`,
+  onsaleTime: '2025-12-01 10:00:00'
+})
 
 function serveMall(service: FakeService) {
   service
     .on('GET', API.presale, ok(presaleBoxes))
-    .on('GET', API.banners, ok([{ href: '/b/1.png', link: '42' }, { href: '/b/2.png', link: '' }]))
+    .on(
+      'GET',
+      API.banners,
+      ok([
+        { href: '/b/1.png', link: '42' },
+        { href: '/b/2.png', link: '' }
+      ])
+    )
     .on('GET', API.displays, ok(showcases))
     .on('GET', API.top, ok({ id: 9, href: '', title: '平台公告：春季发售' }))
     .on('GET', API.unread, ok(0))
@@ -185,7 +209,13 @@ describe('mall tab: official store', () => {
 describe('mall tab: sections that do not arrive', () => {
   it.each([
     ['no reply', (service: FakeService) => service.noReply('GET', API.presale).noReply('GET', API.displays)],
-    ['HTTP 500', (service: FakeService) => service.on('GET', API.presale, { status: 500, body: { code: 500, msg: '服务器内部错误' } }).on('GET', API.displays, fail(500, '服务繁忙'))]
+    [
+      'HTTP 500',
+      (service: FakeService) =>
+        service
+          .on('GET', API.presale, { status: 500, body: { code: 500, msg: '服务器内部错误' } })
+          .on('GET', API.displays, fail(500, '服务繁忙'))
+    ]
   ])('after %s say so with 重试, which asks again for those sections only and shows them', async (_label, breakTwo) => {
     const screen = await openMall(breakTwo)
     const failed = () => screen.view().querySelector('.load-failed')
@@ -247,7 +277,10 @@ describe('mall tab: consignment', () => {
 
   it('each reach-bottom appends the next page without redrawing the rows already shown', async () => {
     const screen = await openConsignment((service) => {
-      service.once('POST', API.levels, page([listing(1), listing(2)], 30)).once('POST', API.levels, page([listing(3)], 30)).once('POST', API.levels, page([], 30))
+      service
+        .once('POST', API.levels, page([listing(1), listing(2)], 30))
+        .once('POST', API.levels, page([listing(3)], 30))
+        .once('POST', API.levels, page([], 30))
     })
     const firstRow = screen.view().querySelector('.listing')
     await screen.reachBottom()

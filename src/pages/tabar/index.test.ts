@@ -32,12 +32,25 @@ const feedCard = (id: number, extra: Record<string, unknown> = {}) => ({
   collectAuthor: false,
   ...extra
 })
-const marketCard = (id: number) => ({ id, iswork: 0, file: `/m/${id}.png`, name: `藏品${id}`, price: 10 + id, user: `藏家${id}`, userHeadimg: `/u/${id}.png`, mylikes: false })
+const marketCard = (id: number) => ({
+  id,
+  iswork: 0,
+  file: `/m/${id}.png`,
+  name: `藏品${id}`,
+  price: 10 + id,
+  user: `藏家${id}`,
+  userHeadimg: `/u/${id}.png`,
+  mylikes: false
+})
 
 async function openHome(prepare?: (service: FakeService) => void): Promise<Screen> {
   const { service } = testbed()
   service
-    .on('POST', API.recommend, page([feedCard(1, { description: '字'.repeat(60) }), feedCard(2, { description: '字'.repeat(59), iswork: 0 })], 20))
+    .on(
+      'POST',
+      API.recommend,
+      page([feedCard(1, { description: '字'.repeat(60) }), feedCard(2, { description: '字'.repeat(59), iswork: 0 })], 20)
+    )
     .on('POST', API.market, page([1, 2, 3, 4, 5].map(marketCard), 5))
     .on('GET', API.version, ok(null))
   prepare?.(service)
@@ -49,7 +62,14 @@ const feed = (screen: Screen) => Array.from(screen.view().querySelectorAll<HTMLE
 describe('home tab: feed', () => {
   it('loads the feed with the empty filter behind a loading indicator and cuts long descriptions', async () => {
     const screen = await openHome()
-    expect(screen.service.last(API.recommend)!.body).toEqual({ version: 0, sortType: 0, priceRange: 0, categoryId: 0, name: '', query: { current: 1, size: 10 } })
+    expect(screen.service.last(API.recommend)!.body).toEqual({
+      version: 0,
+      sortType: 0,
+      priceRange: 0,
+      categoryId: 0,
+      name: '',
+      query: { current: 1, size: 10 }
+    })
     expect(screen.service.to(API.version)).toHaveLength(1)
     expect(screen.log[0]).toMatchObject({ kind: 'loading', text: '加载中', mask: true })
     expect(screen.loading()).toBe(false)
@@ -66,7 +86,9 @@ describe('home tab: feed', () => {
   })
 
   it('appends each next page and keeps the cards already drawn', async () => {
-    const screen = await openHome((service) => service.once('POST', API.recommend, page([feedCard(1), feedCard(2)])).once('POST', API.recommend, page([feedCard(3)])))
+    const screen = await openHome((service) =>
+      service.once('POST', API.recommend, page([feedCard(1), feedCard(2)])).once('POST', API.recommend, page([feedCard(3)]))
+    )
     const first = feed(screen)[0]
     await screen.reachBottom()
     expect((screen.service.last(API.recommend)!.body as { query: unknown }).query).toEqual({ current: 2, size: 10 })
@@ -164,7 +186,8 @@ describe('home tab: personal-IP market', () => {
     const screen = await openMarket()
     expect(screen.service.to(API.market)).toHaveLength(1)
     expect((screen.service.last(API.market)!.body as { query: unknown }).query).toEqual({ current: 1, size: 10 })
-    const column = (side: string) => Array.from(screen.view().querySelectorAll(`.market-grid__column.${side} .market-card`)).map((el) => el.getAttribute('data-index'))
+    const column = (side: string) =>
+      Array.from(screen.view().querySelectorAll(`.market-grid__column.${side} .market-card`)).map((el) => el.getAttribute('data-index'))
     expect(column('is-left')).toEqual(['0', '2', '4'])
     expect(column('is-right')).toEqual(['1', '3'])
   })
@@ -176,7 +199,14 @@ describe('home tab: personal-IP market', () => {
     screen.view().querySelector('.search-bar input')!.dispatchEvent(new Event('focus'))
     await screen.type('.search-bar input', 'abc&d=1#x')
     await screen.tap('搜索')
-    expect(resultsFilter(screen)).toEqual({ version: 2, sortType: 0, priceRange: 0, categoryId: 0, name: 'abc&d=1#x', query: { current: 1, size: 10 } })
+    expect(resultsFilter(screen)).toEqual({
+      version: 2,
+      sortType: 0,
+      priceRange: 0,
+      categoryId: 0,
+      name: 'abc&d=1#x',
+      query: { current: 1, size: 10 }
+    })
     // Back on the market the word is cleared with the filter.
     await navigateBack()
     await screen.settle()
@@ -191,7 +221,14 @@ describe('home tab: personal-IP market', () => {
     await screen.tap('价格从低到高')
     await screen.tap('500-2000')
     await screen.tap('确定')
-    expect(resultsFilter(screen)).toEqual({ version: 0, sortType: 3, priceRange: 2, categoryId: 0, name: '', query: { current: 2, size: 10 } })
+    expect(resultsFilter(screen)).toEqual({
+      version: 0,
+      sortType: 3,
+      priceRange: 2,
+      categoryId: 0,
+      name: '',
+      query: { current: 2, size: 10 }
+    })
   })
 
   it('a second tap on a checked tag unchecks it and sets its field back to 0', async () => {

@@ -49,12 +49,27 @@ describe('showcase order and row', () => {
   const names = (list: ShowcaseCategory[]) => list.map((c) => c.name)
 
   it.each([
-    [['A', 'B', '版权品'], ['A', '版权品', 'B']],
-    [['版权品', 'A', 'B'], ['A', '版权品', 'B']],
-    [['A', '版权品', 'B'], ['A', '版权品', 'B']],
-    [['A', 'B', 'C', 'D', '版权品'], ['A', '版权品', 'B', 'C', 'D']],
+    [
+      ['A', 'B', '版权品'],
+      ['A', '版权品', 'B']
+    ],
+    [
+      ['版权品', 'A', 'B'],
+      ['A', '版权品', 'B']
+    ],
+    [
+      ['A', '版权品', 'B'],
+      ['A', '版权品', 'B']
+    ],
+    [
+      ['A', 'B', 'C', 'D', '版权品'],
+      ['A', '版权品', 'B', 'C', 'D']
+    ],
     [['版权品'], ['版权品']],
-    [['A', 'B'], ['A', 'B']]
+    [
+      ['A', 'B'],
+      ['A', 'B']
+    ]
   ])('%j is shown as %j', (given, shown) => {
     expect(names(orderShowcases(given.map((n) => cat(n))))).toEqual(shown)
   })

@@ -15,7 +15,14 @@ const FIGURE_DATA = { workCollect: 3, userCollect: 7, myFans: 12, mytokens: 60, 
 
 function serve(record: Record<string, unknown> = DEMO_ACCOUNT) {
   testbed()
-    .service.on('GET', COVERS, page([{ id: 1001, name: '星海漫游者 #1', file: '/uploads/a.png' }, { id: 1002, name: '星海漫游者 #2', file: '/uploads/b.png' }]))
+    .service.on(
+      'GET',
+      COVERS,
+      page([
+        { id: 1001, name: '星海漫游者 #1', file: '/uploads/a.png' },
+        { id: 1002, name: '星海漫游者 #2', file: '/uploads/b.png' }
+      ])
+    )
     .on('GET', FIGURES, ok(FIGURE_DATA))
     .on('GET', DETAIL, ok(record))
 }
@@ -30,7 +37,9 @@ const coverShown = (screen: Screen) => $(screen, '.my-cover') !== null
 const paths = (screen: Screen) => screen.service.requests.map((r) => r.path)
 
 async function tapRow(screen: Screen, text: string) {
-  Array.from(screen.view().querySelectorAll<HTMLElement>('.my-centre__row')).find((row) => row.textContent?.trim() === text)!.click()
+  Array.from(screen.view().querySelectorAll<HTMLElement>('.my-centre__row'))
+    .find((row) => row.textContent?.trim() === text)!
+    .click()
   await screen.settle()
 }
 
@@ -50,7 +59,10 @@ describe('personal centre: header', () => {
     const screen = await open()
     await screen.tap('.my-centre__wallet')
     await screen.tap('.my-centre__share')
-    expect(screen.fake.record.clipboard).toEqual([DEMO_ACCOUNT.walletAddress, `${settings.BASEAPI}/#/pages/others/others?userId=${DEMO_ACCOUNT.id}`])
+    expect(screen.fake.record.clipboard).toEqual([
+      DEMO_ACCOUNT.walletAddress,
+      `${settings.BASEAPI}/#/pages/others/others?userId=${DEMO_ACCOUNT.id}`
+    ])
     expect(screen.toasts()).toEqual(['复制成功', '复制成功'])
   })
 
@@ -83,7 +95,9 @@ describe('personal centre: header', () => {
     expect($(screen, '.my-centre__name')?.textContent).toBe(DEMO_ACCOUNT.nickname)
     expect($(screen, '.my-centre__id')?.textContent).toBe(`ID:${DEMO_ACCOUNT.id}`)
     expect($(screen, '.my-centre__avatar-image')?.getAttribute('src')).toBe('/static/login/moren.png')
-    const figures = Array.from(screen.view().querySelectorAll('.my-centre__figure, .my-centre__holding')).map((cell) => cell.textContent?.replace(/\s+/g, ''))
+    const figures = Array.from(screen.view().querySelectorAll('.my-centre__figure, .my-centre__holding')).map((cell) =>
+      cell.textContent?.replace(/\s+/g, '')
+    )
     expect(figures).toEqual(['3关注作品', '7关注的人', '12我的粉丝', '我的藏品60', '我的创作1', '我的卡盒24', '正在出售54'])
   })
 })
@@ -103,7 +117,9 @@ describe('personal centre: loading on each showing', () => {
     expect(platform.storage.get('userInfo')).toMatchObject({ nickname: DEMO_ACCOUNT.nickname })
     screen.service.on('GET', DETAIL, ok({ ...DEMO_ACCOUNT, nickname: '新名字' }))
     await push(others, { userId: 1 })
-    testbed().service.on('GET', '/api/zarvo-trade/tokens/userCenter', ok({ collect: false })).on('GET', '/api/zarvo-customer/account/otherDetail', ok({ id: 1 }))
+    testbed()
+      .service.on('GET', '/api/zarvo-trade/tokens/userCenter', ok({ collect: false }))
+      .on('GET', '/api/zarvo-customer/account/otherDetail', ok({ id: 1 }))
     await switchTab(myTab)
     await screen.settle()
     expect($(screen, '.my-centre__name')?.textContent).toBe('新名字')
@@ -138,7 +154,10 @@ describe('personal centre: the collection cover', () => {
   it('shows the strip, opens a collectible, and hides on "进入我的合集"', async () => {
     const screen = await open()
     expect(coverShown(screen)).toBe(true)
-    expect(Array.from(screen.view().querySelectorAll('.my-cover__item img')).map((img) => img.getAttribute('src'))).toEqual(['/uploads/a.png', '/uploads/b.png'])
+    expect(Array.from(screen.view().querySelectorAll('.my-cover__item img')).map((img) => img.getAttribute('src'))).toEqual([
+      '/uploads/a.png',
+      '/uploads/b.png'
+    ])
     await screen.tap('.my-cover__item')
     expect(screen.topUrl()).toBe('/pages/blindBox/productDetails?id=1001&iswork=0')
   })
@@ -151,7 +170,9 @@ describe('personal centre: the collection cover', () => {
     await screen.tapTab(4)
     expect(coverShown(screen)).toBe(false)
     await push(others, { userId: 1 })
-    testbed().service.on('GET', '/api/zarvo-trade/tokens/userCenter', ok({ collect: false })).on('GET', '/api/zarvo-customer/account/otherDetail', ok({ id: 1 }))
+    testbed()
+      .service.on('GET', '/api/zarvo-trade/tokens/userCenter', ok({ collect: false }))
+      .on('GET', '/api/zarvo-customer/account/otherDetail', ok({ id: 1 }))
     await switchTab(myTab)
     await screen.settle()
     expect(coverShown(screen)).toBe(true)
@@ -240,13 +261,22 @@ describe('personal centre: entries and dialogs', () => {
     await screen.tap('进入我的合集')
     await tapRow(screen, '商务合作')
     expect(screen.modals()).toEqual([
-      { kind: 'modal', title: '联系我们', content: `商务合作、IP发行可发送邮件至${settings.BIZMAIL}`, confirmText: '我知道了', cancelText: '取消', showCancel: false }
+      {
+        kind: 'modal',
+        title: '联系我们',
+        content: `商务合作、IP发行可发送邮件至${settings.BIZMAIL}`,
+        confirmText: '我知道了',
+        cancelText: '取消',
+        showCancel: false
+      }
     ])
   })
 
   it('"退出登录" logs out without asking and opens the home tab; back on the tab the calls go without a token and meet the login', async () => {
     const screen = await open()
-    testbed().service.on('POST', '/api/zarvo-trade/market/recommendSelect', page([])).on('GET', '/api/blade-resource/operate-version/getAppVersion', ok(null))
+    testbed()
+      .service.on('POST', '/api/zarvo-trade/market/recommendSelect', page([]))
+      .on('GET', '/api/blade-resource/operate-version/getAppVersion', ok(null))
     await screen.tap('进入我的合集')
     await tapRow(screen, '退出登录')
     expect(screen.modals()).toEqual([])

@@ -14,7 +14,11 @@ export function useAccountPasswordForm() {
   /** True once the service took the new password ("修改成功" shown); the login stays as it is. */
   async function submit(form?: FormInstance): Promise<boolean> {
     const refusal =
-      model.newPassword === model.oldPassword ? '新密码需和旧密码不一致' : model.newPassword !== model.newPassword1 ? '两次输入新密码不一致' : undefined
+      model.newPassword === model.oldPassword
+        ? '新密码需和旧密码不一致'
+        : model.newPassword !== model.newPassword1
+          ? '两次输入新密码不一致'
+          : undefined
     if (refusal) {
       toast(refusal)
       return false

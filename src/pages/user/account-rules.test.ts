@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { fieldFailure, firstFailure } from '@/common/form-rules'
-import { ACCOUNT_PASSWORD_RULES, BANK_CARD_RULES, FORGOT_PASSWORD_RULES, LOGIN_RULES, REGISTER_RULES, TRADE_PASSWORD_RULES, realNameFailure } from './account-rules'
+import {
+  ACCOUNT_PASSWORD_RULES,
+  BANK_CARD_RULES,
+  FORGOT_PASSWORD_RULES,
+  LOGIN_RULES,
+  REGISTER_RULES,
+  TRADE_PASSWORD_RULES,
+  realNameFailure
+} from './account-rules'
 
 const PATTERN_MESSAGE = '密码只能输入8-16位的数字和字母组合'
 

@@ -49,7 +49,10 @@ describe('change password screen', () => {
   it('going back during the delay leaves the page below open when the delay runs out', async () => {
     const { service } = testbed()
     service.on('POST', MODIFY, ok(null))
-    const screen = await mountScreen('/pages/user/changePassword', { loggedIn: true, below: ['/pages/user/myInformation', '/pages/user/editData'] })
+    const screen = await mountScreen('/pages/user/changePassword', {
+      loggedIn: true,
+      below: ['/pages/user/myInformation', '/pages/user/editData']
+    })
     await fill(screen, { oldPassword: 'abcd1234', newPassword: 'wxyz6789', newPassword1: 'wxyz6789' })
     await screen.tap('确定')
     expect(screen.lastToast()).toBe('修改成功')

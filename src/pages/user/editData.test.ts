@@ -29,12 +29,16 @@ async function typeIn(screen: Screen, root: HTMLElement, name: string, value: st
 
 /** The profile row, not the popup title of the same text. */
 async function openRow(screen: Screen, title: string) {
-  Array.from(screen.view().querySelectorAll<HTMLElement>('.van-cell')).find((c) => c.querySelector('.van-cell__title')?.textContent?.trim() === title)!.click()
+  Array.from(screen.view().querySelectorAll<HTMLElement>('.van-cell'))
+    .find((c) => c.querySelector('.van-cell__title')?.textContent?.trim() === title)!
+    .click()
   await screen.settle()
 }
 
 async function tapIn(screen: Screen, root: HTMLElement, text: string) {
-  Array.from(root.querySelectorAll<HTMLElement>('button')).find((b) => b.textContent?.trim() === text)!.click()
+  Array.from(root.querySelectorAll<HTMLElement>('button'))
+    .find((b) => b.textContent?.trim() === text)!
+    .click()
   await screen.settle()
 }
 
@@ -69,7 +73,11 @@ describe('profile: avatar', () => {
 
   it.each([
     ['an empty reply list', () => testbed().service.on('POST', UPLOAD, ok([])), []],
-    ['no reply', () => testbed().service.on('POST', UPLOAD, () => Promise.reject({ errMsg: 'uploadFile:fail timeout', message: '上传超时' })), ['上传超时']]
+    [
+      'no reply',
+      () => testbed().service.on('POST', UPLOAD, () => Promise.reject({ errMsg: 'uploadFile:fail timeout', message: '上传超时' })),
+      ['上传超时']
+    ]
   ])('%s changes nothing', async (_, serve, toasts) => {
     serve()
     const screen = await open({ ...RECORD, headimg: '/static/my/vip.png' })
@@ -96,7 +104,12 @@ describe('profile: saving', () => {
     await screen.type('input[placeholder="请输入昵称"]', '新昵称')
     await screen.type('textarea', '新简介')
     await screen.tap('保存')
-    expect(service.last(NICKNAME)?.body).toEqual({ mobile: RECORD.mobile, nickname: '新昵称', description: '新简介', backPic: RECORD.backPic })
+    expect(service.last(NICKNAME)?.body).toEqual({
+      mobile: RECORD.mobile,
+      nickname: '新昵称',
+      description: '新简介',
+      backPic: RECORD.backPic
+    })
     expect((platform.storage.get('userInfo') as typeof RECORD).nickname).toBe(RECORD.nickname)
     expect(screen.log.find((e) => e.kind === 'loading')).toMatchObject({ text: '加载中', mask: true })
     expect(screen.lastToast()).toBe('修改成功')
@@ -185,7 +198,8 @@ describe('profile: account password popup', () => {
     const screen = await open()
     await openRow(screen, '更改账号密码')
     const form = popup()
-    for (const [name, value] of Object.entries({ oldPassword: 'abcd1234', newPassword: '12345678', newPassword1: '12345678' })) await typeIn(screen, form, name, value)
+    for (const [name, value] of Object.entries({ oldPassword: 'abcd1234', newPassword: '12345678', newPassword1: '12345678' }))
+      await typeIn(screen, form, name, value)
     await tapIn(screen, form, '确定修改')
     expect(form.textContent).toContain('密码只能输入8-16位的数字和字母组合')
     expect(testbed().service.to(MODIFY)).toEqual([])
@@ -197,7 +211,8 @@ describe('profile: account password popup', () => {
     const screen = await open()
     await openRow(screen, '更改账号密码')
     const form = popup()
-    for (const [name, value] of Object.entries({ oldPassword: 'abcd1234', newPassword: 'wxyz6789', newPassword1: 'wxyz6789' })) await typeIn(screen, form, name, value)
+    for (const [name, value] of Object.entries({ oldPassword: 'abcd1234', newPassword: 'wxyz6789', newPassword1: 'wxyz6789' }))
+      await typeIn(screen, form, name, value)
     await tapIn(screen, form, '确定修改')
     expect(service.last(MODIFY)?.body).toEqual({ oldPassword: md5('abcd1234'), newPassword: md5('wxyz6789') })
     expect(screen.lastToast()).toBe('修改成功')

@@ -4,7 +4,8 @@ import hashDetail from './hashDetail.route'
 import { mountScreen } from '../../../tests/harness'
 
 const HASH = '32ab00000000000000000000000000000000000000000000000000000000571f'
-const explorer = (hash: string) => `${settings.CHAINEXPLORER}/p/s/miniapp-web/?type=trans&from=antcloud&bizid=${settings.CHAINBIZID}&hash=${hash}`
+const explorer = (hash: string) =>
+  `${settings.CHAINEXPLORER}/p/s/miniapp-web/?type=trans&from=antcloud&bizid=${settings.CHAINBIZID}&hash=${hash}`
 
 describe('the chain transaction page', () => {
   it.each([

@@ -40,7 +40,9 @@ describe('login footer', () => {
       '/static/tabbar/nbr.png',
       '/static/tabbar/gerenzhongxin.png'
     ])
-    const entry = Array.from(screen.view().querySelectorAll<HTMLElement>('.login-bottom__entry')).find((e) => e.textContent?.trim() === label)!
+    const entry = Array.from(screen.view().querySelectorAll<HTMLElement>('.login-bottom__entry')).find(
+      (e) => e.textContent?.trim() === label
+    )!
     entry.click()
     await screen.settle()
     expect(screen.stack()).toEqual([route])

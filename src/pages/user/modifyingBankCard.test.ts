@@ -59,7 +59,13 @@ describe('bank card change', () => {
     await screen.tap('获取验证码')
     await screen.type('input[name="captcha"]', '4321')
     await screen.tap('.bank-card__submit')
-    expect(service.last(UPDATE)?.body).toEqual({ bankcard: '6225880137006525', bankname: '招商银行', mobile: '13900001111', captcha: '4321', smsId: 'sms-3' })
+    expect(service.last(UPDATE)?.body).toEqual({
+      bankcard: '6225880137006525',
+      bankname: '招商银行',
+      mobile: '13900001111',
+      captcha: '4321',
+      smsId: 'sms-3'
+    })
     expect(screen.lastToast()).toBe('修改成功')
     expect(screen.topUrl()).toBe('/pages/user/myInformation')
   })

@@ -4,7 +4,14 @@ import { navigateTo, navigateBack } from '@/shell/router'
 import { DEMO_ACCOUNT, mountScreen, ok, testbed, type Screen } from '../../../tests/harness'
 
 const DETAIL = '/api/zarvo-customer/account/detail'
-const CARD = { ...DEMO_ACCOUNT, name: '张三', idcard: '110101199001011234', bankname: '招商银行', bankcard: '6225880000001234', bankMobile: '13800000000' }
+const CARD = {
+  ...DEMO_ACCOUNT,
+  name: '张三',
+  idcard: '110101199001011234',
+  bankname: '招商银行',
+  bankcard: '6225880000001234',
+  bankMobile: '13800000000'
+}
 
 describe('my information screen', () => {
   it('shows the card rows and keeps them when a later reply is a 200 without a record', async () => {

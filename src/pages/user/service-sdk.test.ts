@@ -7,7 +7,10 @@ type Queued = ((...args: unknown[]) => unknown) & { a?: unknown[][] }
 function fakeWindow() {
   const doc = document.implementation.createHTMLDocument('h5')
   Object.defineProperty(doc, 'readyState', { value: 'complete' })
-  return { document: doc, location: { assign: vi.fn() }, addEventListener: vi.fn() } as unknown as Window & { ysf?: Queued; ysfChat?: () => void }
+  return { document: doc, location: { assign: vi.fn() }, addEventListener: vi.fn() } as unknown as Window & {
+    ysf?: Queued
+    ysfChat?: () => void
+  }
 }
 
 describe('the browser-build service provider', () => {

@@ -10,8 +10,9 @@ afterEach(() => {
 describe('browser HTTP client', () => {
   it('gives up after the time-out with the platform failure record', async () => {
     vi.useFakeTimers()
-    globalThis.fetch = vi.fn((_url: RequestInfo | URL, init?: RequestInit) =>
-      new Promise<Response>((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(new Error('aborted'))))
+    globalThis.fetch = vi.fn(
+      (_url: RequestInfo | URL, init?: RequestInit) =>
+        new Promise<Response>((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(new Error('aborted'))))
     ) as typeof fetch
     const pending = request({ url: 'http://x/api', method: 'GET', headers: {}, timeout: 60000 })
     const settled = pending.catch((e) => e)
@@ -26,7 +27,10 @@ describe('browser HTTP client', () => {
 
   it('parses a JSON body and keeps a text body as text, with the status', async () => {
     globalThis.fetch = vi.fn(async () => new Response('{"code":200}', { status: 500 })) as typeof fetch
-    expect(await request({ url: 'http://x', method: 'POST', headers: {}, data: { a: 1 }, timeout: 1000 })).toMatchObject({ statusCode: 500, data: { code: 200 } })
+    expect(await request({ url: 'http://x', method: 'POST', headers: {}, data: { a: 1 }, timeout: 1000 })).toMatchObject({
+      statusCode: 500,
+      data: { code: 200 }
+    })
     globalThis.fetch = vi.fn(async () => new Response('<html>', { status: 502 })) as typeof fetch
     expect(await request({ url: 'http://x', method: 'GET', headers: {}, timeout: 1000 })).toMatchObject({ statusCode: 502, data: '<html>' })
   })

@@ -22,30 +22,38 @@ async function withTimeout<T>(timeout: number, run: (signal: AbortSignal) => Pro
 }
 
 export async function request(req: HttpRequest): Promise<HttpResponse> {
-  return withTimeout(req.timeout, async (signal) => {
-    const hasBody = req.method !== 'GET' && req.data !== undefined
-    const response = await fetch(req.url, {
-      method: req.method,
-      headers: req.headers,
-      body: hasBody ? JSON.stringify(req.data) : undefined,
-      signal
-    })
-    return { statusCode: response.status, data: parseReplyBody(await response.text()), headers: headersOf(response) }
-  }, 'request')
+  return withTimeout(
+    req.timeout,
+    async (signal) => {
+      const hasBody = req.method !== 'GET' && req.data !== undefined
+      const response = await fetch(req.url, {
+        method: req.method,
+        headers: req.headers,
+        body: hasBody ? JSON.stringify(req.data) : undefined,
+        signal
+      })
+      return { statusCode: response.status, data: parseReplyBody(await response.text()), headers: headersOf(response) }
+    },
+    'request'
+  )
 }
 
 export async function upload(req: UploadRequest): Promise<UploadResponse> {
-  return withTimeout(req.timeout, async (signal) => {
-    const form = new FormData()
-    for (const [key, value] of Object.entries(req.formData)) form.append(key, value)
-    for (const { name, file } of req.files) {
-      const blob = file.blob ?? (await (await fetch(file.path)).blob())
-      form.append(name, blob, file.name)
-    }
-    // The browser writes the multipart content type with its boundary itself.
-    const headers = { ...req.headers }
-    delete headers['Content-Type']
-    const response = await fetch(req.url, { method: 'POST', headers, body: form, signal })
-    return { statusCode: response.status, data: await response.text() }
-  }, 'uploadFile')
+  return withTimeout(
+    req.timeout,
+    async (signal) => {
+      const form = new FormData()
+      for (const [key, value] of Object.entries(req.formData)) form.append(key, value)
+      for (const { name, file } of req.files) {
+        const blob = file.blob ?? (await (await fetch(file.path)).blob())
+        form.append(name, blob, file.name)
+      }
+      // The browser writes the multipart content type with its boundary itself.
+      const headers = { ...req.headers }
+      delete headers['Content-Type']
+      const response = await fetch(req.url, { method: 'POST', headers, body: form, signal })
+      return { statusCode: response.status, data: await response.text() }
+    },
+    'uploadFile'
+  )
 }

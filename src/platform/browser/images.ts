@@ -29,7 +29,10 @@ export function pickImages(options: PickOptions): Promise<PickedFile[]> {
 }
 
 export function previewImages(options: { urls: string[]; current?: number }): void {
-  import('./image-preview').then(({ showPreview }) => showPreview(options), (failure) => console.error('[images] preview not loaded', failure))
+  import('./image-preview').then(
+    ({ showPreview }) => showPreview(options),
+    (failure) => console.error('[images] preview not loaded', failure)
+  )
 }
 
 /** The browser has no photo album: the picture is offered as a download. */

@@ -15,7 +15,11 @@ export function downloadPackage(url: string, onProgress: (p: DownloadProgress) =
       if (done) break
       chunks.push(value)
       written += value.length
-      onProgress({ progress: total ? Math.floor((written / total) * 100) : 0, totalBytesWritten: written, totalBytesExpectedToWrite: total })
+      onProgress({
+        progress: total ? Math.floor((written / total) * 100) : 0,
+        totalBytesWritten: written,
+        totalBytesExpectedToWrite: total
+      })
     }
     const blob = new Blob(chunks as BlobPart[])
     return { statusCode: response.status, tempFilePath: URL.createObjectURL(blob) }

@@ -28,7 +28,10 @@ it('the back button asks the page first, then goes back one page a press, and le
       }
     })
   )
-  const screen = await mountScreen('/pages/user/passwrd-login', { below: ['/pages/tabar/blindBox', '/pages/my/myOrder'], fakeTimers: false })
+  const screen = await mountScreen('/pages/user/passwrd-login', {
+    below: ['/pages/tabar/blindBox', '/pages/my/myOrder'],
+    fakeTimers: false
+  })
   const stacksAtExit: string[][] = []
   bridge.handle('App', 'exitApp', () => void stacksAtExit.push(screen.stack()))
   const { app } = await createNativePlatform({ back: () => userBack('backbutton') })

@@ -50,7 +50,13 @@ interface FormEntry {
 
 async function fileEntry(key: string, file: PickedFile): Promise<FormEntry> {
   const blob = file.blob ?? (await readBlob(file.path))
-  return { type: 'base64File', key, value: await readBase64(blob), fileName: file.name, contentType: blob.type || file.type || 'application/octet-stream' }
+  return {
+    type: 'base64File',
+    key,
+    value: await readBase64(blob),
+    fileName: file.name,
+    contentType: blob.type || file.type || 'application/octet-stream'
+  }
 }
 
 /** Multipart upload: the native client writes the boundary, so only the bare content type is given. */

@@ -54,9 +54,24 @@ export async function pickImages(options: PickOptions): Promise<PickedFile[]> {
     const source = await chooseSource(options.sourceType?.length ? options.sourceType : ['album', 'camera'])
     // Full quality here: the size rule is the browser build's, applied below to what comes back.
     if (source === 'camera') {
-      results = [await Camera.takePhoto({ quality: 100, encodingType: EncodingType.JPEG, correctOrientation: true, saveToGallery: false, editable: 'no' })]
+      results = [
+        await Camera.takePhoto({
+          quality: 100,
+          encodingType: EncodingType.JPEG,
+          correctOrientation: true,
+          saveToGallery: false,
+          editable: 'no'
+        })
+      ]
     } else {
-      const chosen = await Camera.chooseFromGallery({ mediaType: MediaTypeSelection.Photo, allowMultipleSelection: count > 1, limit: count, quality: 100, correctOrientation: true, editable: 'no' })
+      const chosen = await Camera.chooseFromGallery({
+        mediaType: MediaTypeSelection.Photo,
+        allowMultipleSelection: count > 1,
+        limit: count,
+        quality: 100,
+        correctOrientation: true,
+        editable: 'no'
+      })
       results = chosen.results
     }
   } catch (error) {

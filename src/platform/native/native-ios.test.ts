@@ -18,7 +18,10 @@ it('reports iOS and reaches the phone through WebKit', async () => {
   bridge.handle('CapacitorHttp', 'request', () => ({ status: 200, data: { code: 200 }, headers: {} }))
   const { system, http } = await start()
   expect(system!.info().platform).toBe('ios')
-  expect(await http!.request({ url: 'https://api.example.com/x', method: 'GET', headers: {}, timeout: 1000 })).toMatchObject({ statusCode: 200, data: { code: 200 } })
+  expect(await http!.request({ url: 'https://api.example.com/x', method: 'GET', headers: {}, timeout: 1000 })).toMatchObject({
+    statusCode: 200,
+    data: { code: 200 }
+  })
 })
 
 it('an iOS app is not closed by itself', async () => {
@@ -38,5 +41,7 @@ it('saves a picture into the photo library, asking for no album', async () => {
   const { images } = await start()
   await images!.saveToAlbum('data:image/png;base64,AA==')
   expect(bridge.callsTo('Media', 'createAlbum')).toEqual([])
-  expect(bridge.callsTo('Media', 'savePhoto')).toEqual([{ path: 'data:image/png;base64,AA==', fileName: expect.stringMatching(/^zarvon-/) }])
+  expect(bridge.callsTo('Media', 'savePhoto')).toEqual([
+    { path: 'data:image/png;base64,AA==', fileName: expect.stringMatching(/^zarvon-/) }
+  ])
 })

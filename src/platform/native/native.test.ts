@@ -58,7 +58,11 @@ describe('storage', () => {
     const { storage } = (await start()) as { storage: Platform['storage'] & { written(): Promise<void> } }
     const kept = new Map<string, string>()
     let releaseSet = () => undefined as void
-    bridge.handle('Preferences', 'set', ({ key, value }) => new Promise<void>((resolve) => (releaseSet = () => resolve(void kept.set(key, value)))))
+    bridge.handle(
+      'Preferences',
+      'set',
+      ({ key, value }) => new Promise<void>((resolve) => (releaseSet = () => resolve(void kept.set(key, value))))
+    )
     bridge.handle('Preferences', 'remove', ({ key }) => void kept.delete(key))
     storage.set('userInfo', { id: '1' })
     storage.remove('userInfo')
@@ -129,11 +133,19 @@ describe('HTTP through the phone', () => {
     bridge.handle('CapacitorHttp', 'request', () => ({ status: 502, data: body, headers, url: '' }))
     const { http } = await start()
     const reply = await http!.request({ url: 'https://api.example.com/x', method: 'GET', headers: {}, timeout: 1000 })
-    expect(reply).toEqual({ statusCode: 502, data, headers: Object.fromEntries(Object.entries(headers).map(([k, v]) => [k.toLowerCase(), v])) })
+    expect(reply).toEqual({
+      statusCode: 502,
+      data,
+      headers: Object.fromEntries(Object.entries(headers).map(([k, v]) => [k.toLowerCase(), v]))
+    })
   })
 
   it.each([
-    ['no network', new NativeError('Unable to resolve host "api.example.com"', 'UnknownHostException'), 'request:fail Unable to resolve host "api.example.com"'],
+    [
+      'no network',
+      new NativeError('Unable to resolve host "api.example.com"', 'UnknownHostException'),
+      'request:fail Unable to resolve host "api.example.com"'
+    ],
     ['the phone gave up waiting', new NativeError('timeout', 'SocketTimeoutException'), 'request:fail timeout'],
     ['iOS gave up waiting', new NativeError('The request timed out.'), 'request:fail timeout']
   ])('%s: rejects with the failure record, which is no service reply', async (_case, error, errMsg) => {
@@ -147,8 +159,14 @@ describe('HTTP through the phone', () => {
   })
 
   it.each([
-    ['request', (p: Partial<Platform>) => p.http!.request({ url: 'https://api.example.com/x', method: 'GET', headers: {}, timeout: 60000 })],
-    ['uploadFile', (p: Partial<Platform>) => p.http!.upload({ url: 'https://api.example.com/up', headers: {}, files: [], formData: {}, timeout: 60000 })]
+    [
+      'request',
+      (p: Partial<Platform>) => p.http!.request({ url: 'https://api.example.com/x', method: 'GET', headers: {}, timeout: 60000 })
+    ],
+    [
+      'uploadFile',
+      (p: Partial<Platform>) => p.http!.upload({ url: 'https://api.example.com/up', headers: {}, files: [], formData: {}, timeout: 60000 })
+    ]
   ])('%s gives up after exactly the time-out when the phone never answers', async (what, call) => {
     bridge.handle('CapacitorHttp', 'request', never)
     const started = await start()
@@ -164,10 +182,20 @@ describe('HTTP through the phone', () => {
 })
 
 describe('multipart upload', () => {
-  const picture = (name: string, text: string, type = 'image/png') => ({ path: `blob:${name}`, name, size: text.length, type, blob: new Blob([text], { type }) })
+  const picture = (name: string, text: string, type = 'image/png') => ({
+    path: `blob:${name}`,
+    name,
+    size: text.length,
+    type,
+    blob: new Blob([text], { type })
+  })
 
   it('sends the fields, then one part per file in order, for the phone to write with its own boundary', async () => {
-    bridge.handle('CapacitorHttp', 'request', () => ({ status: 200, data: { code: 200, data: [{ link: 'a' }, { link: 'b' }] }, headers: { 'Content-Type': 'application/json' } }))
+    bridge.handle('CapacitorHttp', 'request', () => ({
+      status: 200,
+      data: { code: 200, data: [{ link: 'a' }, { link: 'b' }] },
+      headers: { 'Content-Type': 'application/json' }
+    }))
     const { http } = await start()
     const reply = await http!.upload({
       url: 'https://api.example.com/api/blade-resource/oss/endpoint/put-files2',
@@ -193,13 +221,27 @@ describe('multipart upload', () => {
   })
 
   it('reads a file that is only known by its address; a file that cannot be read is an upload failure', async () => {
-    vi.stubGlobal('fetch', async (url: string) => (url.endsWith('ok.jpg') ? new Response(new Blob(['JPG'], { type: 'image/jpeg' })) : new Response('', { status: 404 })))
+    vi.stubGlobal('fetch', async (url: string) =>
+      url.endsWith('ok.jpg') ? new Response(new Blob(['JPG'], { type: 'image/jpeg' })) : new Response('', { status: 404 })
+    )
     const { http } = await start()
     const file = (path: string) => ({ path, name: 'x.jpg', size: 3, type: 'image/jpeg' })
-    await http!.upload({ url: 'https://api.example.com/up', headers: {}, files: [{ name: 'files0', file: file('https://localhost/_capacitor_file_/ok.jpg') }], formData: {}, timeout: 1000 })
+    await http!.upload({
+      url: 'https://api.example.com/up',
+      headers: {},
+      files: [{ name: 'files0', file: file('https://localhost/_capacitor_file_/ok.jpg') }],
+      formData: {},
+      timeout: 1000
+    })
     expect(bridge.callsTo('CapacitorHttp', 'request')[0].data[0]).toMatchObject({ value: btoa('JPG'), contentType: 'image/jpeg' })
     const failure = await http!
-      .upload({ url: 'https://api.example.com/up', headers: {}, files: [{ name: 'files0', file: file('https://localhost/_capacitor_file_/gone.jpg') }], formData: {}, timeout: 1000 })
+      .upload({
+        url: 'https://api.example.com/up',
+        headers: {},
+        files: [{ name: 'files0', file: file('https://localhost/_capacitor_file_/gone.jpg') }],
+        formData: {},
+        timeout: 1000
+      })
       .catch((e) => e)
     expect(failure.errMsg).toMatch(/^uploadFile:fail .*gone\.jpg/)
     expect(bridge.callsTo('CapacitorHttp', 'request')).toHaveLength(1)
@@ -214,12 +256,20 @@ describe('clipboard', () => {
     bridge.handle('Clipboard', 'write', () => {
       throw new NativeError('no clipboard')
     })
-    await expect(clipboard!.setText('x')).rejects.toEqual({ errMsg: 'setClipboardData:fail no clipboard', message: 'setClipboardData:fail no clipboard' })
+    await expect(clipboard!.setText('x')).rejects.toEqual({
+      errMsg: 'setClipboardData:fail no clipboard',
+      message: 'setClipboardData:fail no clipboard'
+    })
   })
 })
 
 describe('picking pictures', () => {
-  const photo = (name: string) => ({ type: 0, uri: `file:///data/user/0/com.zarvon.app/cache/${name}`, webPath: `https://localhost/_capacitor_file_/cache/${name}`, saved: false })
+  const photo = (name: string) => ({
+    type: 0,
+    uri: `file:///data/user/0/com.zarvon.app/cache/${name}`,
+    webPath: `https://localhost/_capacitor_file_/cache/${name}`,
+    saved: false
+  })
   beforeEach(() => {
     vi.stubGlobal('fetch', async (url: string) => new Response(new Blob([`pixels of ${url.split('/').pop()}`], { type: 'image/jpeg' })))
   })
@@ -233,7 +283,11 @@ describe('picking pictures', () => {
     bridge.handle('Camera', 'chooseFromGallery', () => ({ results: [photo('chosen.jpeg')] }))
     const { images } = await start()
     const [file] = await images!.pick({ count: 1, sourceType: ['album', 'camera'] })
-    expect(bridge.callsTo('ActionSheet', 'showActions')[0].options.map((o: { title: string }) => o.title)).toEqual(['拍照', '从相册选择', '取消'])
+    expect(bridge.callsTo('ActionSheet', 'showActions')[0].options.map((o: { title: string }) => o.title)).toEqual([
+      '拍照',
+      '从相册选择',
+      '取消'
+    ])
     expect(bridge.calls.filter((c) => c.plugin === 'Camera').map((c) => c.method)).toEqual([method])
     const name = method === 'takePhoto' ? 'shot.jpeg' : 'chosen.jpeg'
     expect(file).toMatchObject({ path: `https://localhost/_capacitor_file_/cache/${name}`, name, type: 'image/jpeg' })
@@ -251,9 +305,21 @@ describe('picking pictures', () => {
   })
 
   it.each([
-    ['the choice is dismissed', () => bridge.handle('ActionSheet', 'showActions', () => ({ index: -1, canceled: true })), 'chooseImage:fail cancel'],
-    ['"取消" is chosen', () => bridge.handle('ActionSheet', 'showActions', () => ({ index: 2, canceled: false })), 'chooseImage:fail cancel'],
-    ['the camera is closed without a photo', () => bridge.handle('ActionSheet', 'showActions', () => ({ index: 0, canceled: false })), 'chooseImage:fail cancel'],
+    [
+      'the choice is dismissed',
+      () => bridge.handle('ActionSheet', 'showActions', () => ({ index: -1, canceled: true })),
+      'chooseImage:fail cancel'
+    ],
+    [
+      '"取消" is chosen',
+      () => bridge.handle('ActionSheet', 'showActions', () => ({ index: 2, canceled: false })),
+      'chooseImage:fail cancel'
+    ],
+    [
+      'the camera is closed without a photo',
+      () => bridge.handle('ActionSheet', 'showActions', () => ({ index: 0, canceled: false })),
+      'chooseImage:fail cancel'
+    ],
     ['the album is closed without a choice', () => undefined, 'chooseImage:fail cancel'],
     [
       'the camera is not allowed',
@@ -275,7 +341,11 @@ describe('picking pictures', () => {
 describe('saving a picture to the album', () => {
   it.each([
     ['a drawn poster (data address) as it is', 'data:image/png;base64,iVBORw0KGgo=', 'data:image/png;base64,iVBORw0KGgo='],
-    ['a picture on another server by its address, which the phone downloads', 'https://cdn.example.com/p.png', 'https://cdn.example.com/p.png']
+    [
+      'a picture on another server by its address, which the phone downloads',
+      'https://cdn.example.com/p.png',
+      'https://cdn.example.com/p.png'
+    ]
   ])('hands over %s, into the app album on Android', async (_case, url, path) => {
     const { images } = await start()
     await images!.saveToAlbum(url)
@@ -308,7 +378,12 @@ describe('saving a picture to the album', () => {
 
 describe('outside links and app links', () => {
   it.each([
-    ['the Alipay app takes its link', 'alipays://platformapi/startapp?saId=10000007&qrcode=https://qr.alipay.com/x', { completed: true }, true],
+    [
+      'the Alipay app takes its link',
+      'alipays://platformapi/startapp?saId=10000007&qrcode=https://qr.alipay.com/x',
+      { completed: true },
+      true
+    ],
     ['no app takes the Alipay link', 'alipays://platformapi/startapp?saId=10000007', { completed: false }, false],
     ['the phone cannot read the address', 'itms-apps://itunes.apple.com/app/id0', new NativeError('Invalid URL'), false]
   ])('%s → %s', async (_case, url, answer, opened) => {
@@ -346,8 +421,16 @@ describe('the app package (Android)', () => {
     const reports: unknown[] = []
     const task = packages!.download(PACKAGE, (p) => reports.push(p))
     await bridge.idle()
-    expect(bridge.callsTo('FileTransfer', 'downloadFile')).toEqual([{ url: PACKAGE, path: SAVED_AT, progress: true, connectTimeout: 60000, readTimeout: 60000 }])
-    bridge.emit('FileTransfer', 'progress', { type: 'download', url: PACKAGE, bytes: 6553600, contentLength: 13107200, lengthComputable: true })
+    expect(bridge.callsTo('FileTransfer', 'downloadFile')).toEqual([
+      { url: PACKAGE, path: SAVED_AT, progress: true, connectTimeout: 60000, readTimeout: 60000 }
+    ])
+    bridge.emit('FileTransfer', 'progress', {
+      type: 'download',
+      url: PACKAGE,
+      bytes: 6553600,
+      contentLength: 13107200,
+      lengthComputable: true
+    })
     bridge.emit('FileTransfer', 'progress', { type: 'download', url: PACKAGE, bytes: 1000, contentLength: 0, lengthComputable: false })
     finish()
     expect(await task.result).toEqual({ statusCode: 200, tempFilePath: SAVED_AT })
@@ -357,7 +440,9 @@ describe('the app package (Android)', () => {
     ])
     expect(bridge.listenerCount('FileTransfer', 'progress')).toBe(0)
     await packages!.install(SAVED_AT)
-    expect(bridge.callsTo('FileOpener', 'open')).toEqual([{ filePath: SAVED_AT, contentType: 'application/vnd.android.package-archive', openWithDefault: true }])
+    expect(bridge.callsTo('FileOpener', 'open')).toEqual([
+      { filePath: SAVED_AT, contentType: 'application/vnd.android.package-archive', openWithDefault: true }
+    ])
   })
 
   it('a reply with an error status resolves with that status; a transfer that got no reply rejects', async () => {
@@ -392,7 +477,10 @@ describe('the app package (Android)', () => {
       throw new NativeError('File not found', '9')
     })
     const { packages } = await start()
-    await expect(packages!.install(SAVED_AT)).rejects.toEqual({ errMsg: 'install:fail File not found', message: 'install:fail File not found' })
+    await expect(packages!.install(SAVED_AT)).rejects.toEqual({
+      errMsg: 'install:fail File not found',
+      message: 'install:fail File not found'
+    })
   })
 })
 

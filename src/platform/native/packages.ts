@@ -19,7 +19,11 @@ function httpStatusOf(error: unknown): number | undefined {
 }
 
 function progressOf(bytes: number, total: number): DownloadProgress {
-  return { progress: total ? Math.min(100, Math.floor((bytes / total) * 100)) : 0, totalBytesWritten: bytes, totalBytesExpectedToWrite: total }
+  return {
+    progress: total ? Math.min(100, Math.floor((bytes / total) * 100)) : 0,
+    totalBytesWritten: bytes,
+    totalBytesExpectedToWrite: total
+  }
 }
 
 /**
@@ -52,7 +56,13 @@ async function transfer(url: string, onProgress: (p: DownloadProgress) => void):
     })
     const { uri } = await Filesystem.getUri({ directory: Directory.Cache, path: PACKAGE_FILE })
     // The time-out bounds the connection and each wait for data, not the whole of a large package.
-    const done = await FileTransfer.downloadFile({ url, path: uri, progress: true, connectTimeout: NETWORK_TIMEOUT_MS, readTimeout: NETWORK_TIMEOUT_MS })
+    const done = await FileTransfer.downloadFile({
+      url,
+      path: uri,
+      progress: true,
+      connectTimeout: NETWORK_TIMEOUT_MS,
+      readTimeout: NETWORK_TIMEOUT_MS
+    })
     // The plugin resolves on a success status only and does not say which.
     return { statusCode: 200, tempFilePath: done.path ?? uri }
   } catch (error) {

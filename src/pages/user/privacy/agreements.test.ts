@@ -4,7 +4,8 @@ import { mountScreen } from '../../../../tests/harness'
 import { PRIVACY_POLICY } from './privacy-policy'
 import { USER_AGREEMENT } from './user-agreement'
 
-const texts = (kind: string, paragraphs: readonly { kind: string; text: string }[]) => paragraphs.filter((p) => p.kind === kind).map((p) => p.text)
+const texts = (kind: string, paragraphs: readonly { kind: string; text: string }[]) =>
+  paragraphs.filter((p) => p.kind === kind).map((p) => p.text)
 
 describe('agreements', () => {
   it('the privacy policy lists its ten chapters as contents and opens each with the same heading', () => {
