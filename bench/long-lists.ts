@@ -15,41 +15,59 @@ export interface LongList {
 
 const SCREEN = 'section.z-page:visible'
 
-/** Scrolls the page on screen to its end until `selector` matches `target` rows or stops growing. */
-async function scrollUntil(page: Page, selector: string, target: number): Promise<number> {
-  let count = await page.locator(selector).count()
+/**
+ * Scrolls the page on screen to its end until the list's calls have brought `target` rows or stop
+ * bringing more. Rows are counted as they arrive, not in the DOM: a long list keeps only the rows near
+ * the screen there.
+ */
+async function scrollUntil(page: Page, loaded: () => number, target: number): Promise<number> {
   let stalled = 0
-  while (count < target && stalled < 20) {
+  while (loaded() < target && stalled < 20) {
+    const before = loaded()
     await page.locator(`${SCREEN} .z-page__scroll`).evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    const grown = await page
-      .waitForFunction(([sel, before]) => document.querySelectorAll(sel).length > before, [selector, count] as const, { timeout: 3000 })
-      .then(
-        () => true,
-        () => false
-      )
-    const now = await page.locator(selector).count()
-    stalled = grown || now > count ? 0 : stalled + 1
-    count = now
+    const deadline = Date.now() + 3000
+    while (loaded() === before && Date.now() < deadline) await page.waitForTimeout(50)
+    stalled = loaded() > before ? 0 : stalled + 1
     // Leave the bottom so the next scroll counts as reaching it again.
     await page.locator(`${SCREEN} .z-page__scroll`).evaluate((el) => el.scrollTo(0, Math.max(0, el.scrollHeight - el.clientHeight * 3)))
   }
-  return count
+  return loaded()
 }
 
-async function measure(browser: Browser, site: BenchSite, open: (page: Page) => Promise<void>, row: string): Promise<LongList> {
+async function measure(
+  browser: Browser,
+  site: BenchSite,
+  open: (page: Page) => Promise<void>,
+  row: string,
+  call: string
+): Promise<LongList> {
   const { context, page, cdp } = await openPage(browser, site.url)
+  let served = 0
+  page.on('response', (response) => {
+    if (!response.url().includes(call)) return
+    void response
+      .json()
+      .then((body: { data?: { records?: unknown[] } }) => (served += body.data?.records?.length ?? 0))
+      .catch(() => undefined)
+  })
   await page.goto('/')
   await appReady(page)
   await open(page)
   await page.locator(row).first().waitFor()
-  const rows = await scrollUntil(page, row, LONG_LIST_ROWS)
+  const rows = await scrollUntil(page, () => served, LONG_LIST_ROWS)
   const result = { rows, domNodes: await domNodes(page), heapBytes: await heapAfterGc(cdp) }
   await context.close()
   return result
 }
 
 export function measureConsignment(browser: Browser, site: BenchSite): Promise<LongList> {
-  return measure(browser, site, (page) => page.locator(`${SCREEN} .van-tab`, { hasText: '二手寄售' }).click(), `${SCREEN} .listing`)
+  return measure(
+    browser,
+    site,
+    (page) => page.locator(`${SCREEN} .van-tab`, { hasText: '二手寄售' }).click(),
+    `${SCREEN} .listing`,
+    '/tokens/levelSelect'
+  )
 }
 
 export function measureHomeFeed(browser: Browser, site: BenchSite): Promise<LongList> {
@@ -60,6 +78,7 @@ export function measureHomeFeed(browser: Browser, site: BenchSite): Promise<Long
       await page.locator('.z-tab-bar__item', { hasText: '首页' }).click()
       await appReady(page, 'pages/tabar/index')
     },
-    `${SCREEN} .feed-card`
+    `${SCREEN} .feed-card`,
+    '/tokens/recommendSelect'
   )
 }
