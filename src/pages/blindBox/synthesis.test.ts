@@ -160,7 +160,7 @@ describe('recipe detail', () => {
       expect(screen.text()).toContain(part)
     expect(screen.view().querySelector('.recipe-detail__details')!.getAttribute('src')).toBe(record.details)
     const buy = screen.view().querySelector<HTMLElement>('.detail-buy')
-    expect(buy?.textContent ?? null).toBe(offered ? '立即合成' : null)
+    expect(buy?.textContent?.trim() ?? null).toBe(offered ? '立即合成' : null)
     if (!offered) return
     await screen.tap('.detail-buy')
     expect(screen.topUrl()).toBe(operation.url({ id: record.id, jobDescription: record.jobDescription }))

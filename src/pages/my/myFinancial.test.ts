@@ -107,12 +107,12 @@ describe('wallet: figures and entries', () => {
 
 describe('wallet: recharge', () => {
   const chosen = (screen: Screen) =>
-    Array.from(screen.view().querySelectorAll('.top-up__choice[aria-pressed="true"]')).map((el) => el.textContent)
+    Array.from(screen.view().querySelectorAll('.top-up__choice[aria-pressed="true"]')).map((el) => el.textContent?.trim())
 
   it('offers the six amounts; without a choice it toasts and makes no order', async () => {
     const screen = await openWallet()
     await screen.tap('去充值')
-    expect(Array.from(screen.view().querySelectorAll('.top-up__choice')).map((el) => el.textContent)).toEqual([
+    expect(Array.from(screen.view().querySelectorAll('.top-up__choice')).map((el) => el.textContent?.trim())).toEqual([
       '￥100',
       '￥200',
       '￥500',

@@ -23,7 +23,7 @@ const cards = (screen: Screen) => Array.from(screen.view().querySelectorAll<HTML
 const cardTexts = (screen: Screen) =>
   cards(screen).map((card) =>
     ['.fuel-card__times', '.fuel-card__price', '.fuel-card__saving', '.fuel-card__list'].map(
-      (sel) => card.querySelector(sel)?.textContent ?? null
+      (sel) => card.querySelector(sel)?.textContent?.trim() ?? null
     )
   )
 
@@ -45,7 +45,7 @@ describe('fuel purchase: the cards', () => {
       ['20次燃料', '￥220', null, '￥10*20 =￥200'],
       ['3次燃料', '￥29.70', '立省0.30', '￥10*3 =￥30']
     ])
-    expect(cards(screen).map((card) => card.querySelector('button')?.textContent)).toEqual(Array(5).fill('立即购买'))
+    expect(cards(screen).map((card) => card.querySelector('button')?.textContent?.trim())).toEqual(Array(5).fill('立即购买'))
   })
 
   it('an empty list shows only the heading and the two questions', async () => {
