@@ -385,7 +385,7 @@ describe('particle exchange', () => {
     const dialog = document.querySelector<HTMLElement>('.pledge-exchange__dialog')
     return !!dialog && dialog.style.display !== 'none'
   }
-  const numInput = () => document.querySelector<HTMLInputElement>('.pledge-exchange__num')!
+  const numInput = () => document.querySelector<HTMLInputElement>('.pledge-exchange__form input')!
   async function exchange(screen: Screen, num?: string) {
     await screen.tap('.pledge-exchange__buy')
     if (num !== undefined) {
