@@ -4,7 +4,7 @@ import './styles/tokens.css'
 import './styles/pieces.css'
 import './styles.css'
 import { createZarvonApp } from './bootstrap'
-import { startShell, openExternalLink, userBack } from '@/shell/router'
+import { appPaused, appResumed, startShell, openExternalLink, userBack } from '@/shell/router'
 import { historyMirror, urlFromHash } from '@/shell/history'
 import { platform, preparePlatform } from '@/platform'
 
@@ -29,5 +29,6 @@ function startApp(): void {
   void startShell(initialUrl)
 }
 
-// Inside a native shell its platform comes first; the system back button is the shell's back.
-void preparePlatform({ back: () => userBack('backbutton') }).then(startApp)
+// Inside a native shell its platform comes first; the system back button is the shell's back, and
+// leaving and returning to the app hide and show the page on screen.
+void preparePlatform({ back: () => userBack('backbutton'), pause: appPaused, resume: appResumed }).then(startApp)

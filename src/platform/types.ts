@@ -127,4 +127,8 @@ export interface Platform {
 export interface ShellHooks {
   /** The user's back, which the shell runs (a page may take it over). */
   back(): void | Promise<void>
+  /** The app went to the background: the page on screen is hidden. */
+  pause(): void | Promise<void>
+  /** The app came to the front again: that page is shown (its show hooks run, as after a page above it closed). */
+  resume(): void | Promise<void>
 }

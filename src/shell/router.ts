@@ -5,6 +5,7 @@ import { createPageContext, runBackPress, runHooks, type BackPressSource, type P
 import { loadPageComponent } from './page-loader'
 import { historyMirror } from './history'
 import { awaitFirstScreen, firstScreenLoading } from './first-screen'
+import { closeTopLayer } from './layers'
 import { platform } from '@/platform'
 
 export interface LivePage {
@@ -214,14 +215,15 @@ export function navigateBack(delta = 1): Promise<void> {
 }
 
 /**
- * The user's back (title-bar arrow, system back, browser back, edge swipe). The page may take it over;
- * on a tab route the app is left, which in the browser means staying where we are.
+ * The user's back (title-bar arrow, system back, browser back, edge swipe). A popup, dialog or picture
+ * preview over the page is closed first; then the page may take it over; on a tab route the app is
+ * left, which in the browser means staying where we are.
  */
 export function userBack(from: BackPressSource = 'backbutton'): Promise<void> {
   return serial(async () => {
     const top = topPage()
     if (!top) return
-    if (runBackPress(top.ctx, from)) {
+    if (closeTopLayer() || runBackPress(top.ctx, from)) {
       mirror()
       return
     }
@@ -231,6 +233,28 @@ export function userBack(from: BackPressSource = 'backbutton'): Promise<void> {
       return
     }
     popPages(1)
+  })
+}
+
+// The page that was on screen when the app went to the background; it is shown again on return.
+let pausedPage: LivePage | null = null
+
+/** The app went to the background (another app, such as Alipay, came to the front): the page on screen is hidden. */
+export function appPaused(): Promise<void> {
+  return serial(async () => {
+    const top = topPage()
+    if (!top || pausedPage === top) return
+    pausedPage = top
+    if (top.ctx.loaded) void runHooks(top.ctx, 'hide')
+  })
+}
+
+/** The app came back: the page hidden on the way out is shown, unless a navigation has shown another meanwhile. */
+export function appResumed(): Promise<void> {
+  return serial(async () => {
+    const page = pausedPage
+    pausedPage = null
+    if (page && page === topPage() && page.ctx.loaded) void runHooks(page.ctx, 'show')
   })
 }
 
@@ -265,5 +289,6 @@ export function resetShell(): void {
   shellState.ready = false
   awaitFirstScreen()
   tabSwitchHooks.clear()
+  pausedPage = null
   queue = Promise.resolve()
 }

@@ -11,7 +11,7 @@ beforeEach(() => {
 })
 
 async function start() {
-  return createNativePlatform({ back: () => undefined })
+  return createNativePlatform({ back: () => undefined, pause: () => undefined, resume: () => undefined })
 }
 
 it('reports iOS and reaches the phone through WebKit', async () => {

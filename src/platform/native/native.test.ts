@@ -12,7 +12,7 @@ let native: Partial<Platform>
 const back = vi.fn()
 
 async function start(): Promise<Partial<Platform>> {
-  native = await createNativePlatform({ back })
+  native = await createNativePlatform({ back, pause: () => undefined, resume: () => undefined })
   return native
 }
 
@@ -35,11 +35,11 @@ describe('start-up inside the shell', () => {
   it('puts the native platform in when the shell bridge is there, and nothing in the browser', async () => {
     const capacitor = (globalThis as { Capacitor?: unknown }).Capacitor
     ;(globalThis as { Capacitor?: unknown }).Capacitor = undefined
-    await preparePlatform({ back })
+    await preparePlatform({ back, pause: () => undefined, resume: () => undefined })
     expect(platform.system.info().platform).toBe('web')
     expect(bridge.calls).toEqual([])
     ;(globalThis as { Capacitor?: unknown }).Capacitor = capacitor
-    await preparePlatform({ back })
+    await preparePlatform({ back, pause: () => undefined, resume: () => undefined })
     expect(platform.system.info().platform).toBe('android')
   })
 })
