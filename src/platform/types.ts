@@ -120,6 +120,8 @@ export interface Platform {
   packages: {
     download(url: string, onProgress: (p: DownloadProgress) => void): DownloadTask
     install(filePath: string): Promise<void>
+    /** Set where this build updates through an app store rather than a downloaded package: the app's page there. */
+    storePage?: string
   }
 }
 

@@ -195,6 +195,14 @@ describe('updating elsewhere', () => {
     expect(screen.fake.record.downloads).toEqual([])
   })
 
+  it("the Android app's store build opens its store page and downloads nothing", async () => {
+    platform.packages.storePage = 'market://details?id=com.zarvon.app'
+    const screen = await openPrompt('android')
+    await startUpdate(screen)
+    expect(screen.fake.record.outsideLinks).toEqual(['market://details?id=com.zarvon.app'])
+    expect(screen.fake.record.downloads).toEqual([])
+  })
+
   it('any other platform downloads nothing and opens nothing', async () => {
     const screen = await openPrompt('web')
     await startUpdate(screen)

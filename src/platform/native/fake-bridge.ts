@@ -70,7 +70,9 @@ function devicePlugins(): Record<string, Record<string, Handler>> {
       getUri: ({ directory, path }) => ({ uri: `file:///data/user/0/com.zarvon.app/${DEVICE_DIRS[directory] ?? directory}/${path}` })
     },
     FileTransfer: { downloadFile: ({ path }) => ({ path }) },
-    FileOpener: { open: () => undefined }
+    FileOpener: { open: () => undefined },
+    // The app's own Android plugin: which build runs.
+    Distribution: { get: () => ({ channel: 'direct' }) }
   }
 }
 

@@ -9,6 +9,7 @@ import { callNumber, openOutside } from './links'
 import { watchSystemInfo } from './system'
 import { createNativeApp } from './app'
 import { createPackages } from './packages'
+import { androidStorePage } from './distribution'
 import { nativeFailure } from './time-out'
 import { settings } from '@/config/settings'
 
@@ -29,7 +30,11 @@ export async function createNativePlatform(shell: ShellHooks): Promise<Partial<P
   if (new URL(settings.BASEAPI).origin === location.origin) {
     console.error('[platform] BASEAPI is the shell itself: build the native app with VITE_BASEAPI set to the services')
   }
-  const [storage, app] = await Promise.all([createPreferencesStorage(), createNativeApp(platformName, shell)])
+  const [storage, app, storePage] = await Promise.all([
+    createPreferencesStorage(),
+    createNativeApp(platformName, shell),
+    platformName === 'android' ? androidStorePage() : undefined
+  ])
   return {
     http: { request, upload },
     storage,
@@ -39,6 +44,6 @@ export async function createNativePlatform(shell: ShellHooks): Promise<Partial<P
     links: { openOutside },
     system: { info: watchSystemInfo(platformName) },
     app,
-    packages: createPackages(platformName)
+    packages: createPackages(platformName, storePage)
   }
 }

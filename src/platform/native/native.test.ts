@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakeBridge, NativeError } from './fake-bridge'
 import { isNoReply } from '@/api/envelope'
 import type { Platform } from '../types'
+import manifest from '../../../android/app/src/main/AndroidManifest.xml?raw'
 
 // The Android shell: Capacitor's bridge script with a fake phone behind it (see fake-bridge.ts).
 const bridge = installFakeBridge('android')
@@ -472,6 +473,51 @@ describe('the app package (Android)', () => {
     expect(reports).toEqual([])
   })
 
+  // The transfer plugin asks for storage below Android 11; the phone grants only what the manifest declares there.
+  function declaredFor(api: number, permission: string): boolean {
+    return [
+      ...manifest.matchAll(/<uses-permission\s+android:name="android\.permission\.(\w+)"(?:\s+android:maxSdkVersion="(\d+)")?/g)
+    ].some(([, name, max]) => name === permission && (!max || api <= Number(max)))
+  }
+  function phoneAt(api: number): void {
+    bridge.handle('FileTransfer', 'downloadFile', ({ path }) => {
+      const needs = api < 30 ? ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'] : []
+      if (needs.some((permission) => !declaredFor(api, permission))) {
+        throw new NativeError('Unable to perform operation, user denied permission request.', 'OS-PLUG-FLTR-0006')
+      }
+      return { path }
+    })
+  }
+
+  it.each([29, 30, 34])('the download works on Android API level %i with the permissions the manifest declares', async (api) => {
+    phoneAt(api)
+    const { packages } = await start()
+    expect(await packages!.download(PACKAGE, () => undefined).result).toEqual({ statusCode: 200, tempFilePath: SAVED_AT })
+  })
+
+  it('no more storage is asked than Android 10 needs', () => {
+    expect(declaredFor(29, 'WRITE_EXTERNAL_STORAGE')).toBe(true)
+    expect(declaredFor(30, 'WRITE_EXTERNAL_STORAGE')).toBe(false)
+    expect(declaredFor(30, 'READ_EXTERNAL_STORAGE')).toBe(false)
+  })
+
+  it.each([
+    ['the store build updates through the store page', () => ({ channel: 'store' }), 'market://details?id=com.zarvon.app'],
+    ['the direct-download build installs packages', () => ({ channel: 'direct' }), undefined],
+    [
+      'a shell that cannot say is taken for the store build',
+      () => {
+        throw new NativeError('not implemented', 'UNIMPLEMENTED')
+      },
+      'market://details?id=com.zarvon.app'
+    ]
+  ])('%s', async (_case, answer, storePage) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    bridge.handle('Distribution', 'get', answer)
+    const { packages } = await start()
+    expect(packages!.storePage).toBe(storePage)
+  })
+
   it('an installer that cannot be opened is the failure record', async () => {
     bridge.handle('FileOpener', 'open', () => {
       throw new NativeError('File not found', '9')
@@ -492,6 +538,25 @@ describe('the app', () => {
     bridge.handle('App', 'getInfo', () => ({ name: 'Zarvon', id: 'com.zarvon.app', build, version: '2.0.5' }))
     const { app } = await start()
     expect(app!.versionCode()).toBe(code)
+  })
+
+  it.each([
+    ['the installer was cancelled: the same version is installed', '204', 0],
+    ['the new version is in place', '205', 1]
+  ])('after handing over a package the app stays; on return it reloads only when %s', async (_case, installedBuild, reloads) => {
+    const reload = vi.fn()
+    vi.spyOn(window, 'location', 'get').mockReturnValue({ ...window.location, reload } as Location)
+    const { app } = await start()
+    bridge.emit('App', 'resume')
+    await bridge.idle()
+    app!.restart()
+    await bridge.idle()
+    expect(reload).not.toHaveBeenCalled()
+    bridge.handle('App', 'getInfo', () => ({ name: 'Zarvon', id: 'com.zarvon.app', build: installedBuild, version: '2.0.5' }))
+    bridge.emit('App', 'pause')
+    bridge.emit('App', 'resume')
+    await bridge.idle()
+    expect(reload).toHaveBeenCalledTimes(reloads)
   })
 
   it('leaving the app closes it on Android', async () => {

@@ -74,9 +74,13 @@ async function transfer(url: string, onProgress: (p: DownloadProgress) => void):
   }
 }
 
-/** Android: the system installer opens the package (the user confirms there). iOS updates through the store. */
-export function createPackages(platformName: 'android' | 'ios'): Platform['packages'] {
+/**
+ * Android: the system installer opens the package (the user confirms there), in the direct-download
+ * build; the store build and iOS update through their store.
+ */
+export function createPackages(platformName: 'android' | 'ios', storePage?: string): Platform['packages'] {
   return {
+    storePage,
     download: downloadPackage,
     async install(filePath) {
       if (platformName !== 'android') throw platformFailure('install:fail an app package is installed through the App Store on iOS')
