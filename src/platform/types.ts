@@ -83,6 +83,23 @@ export interface KeyValueStorage {
   remove(key: string): void
 }
 
+export type BiometricKind = 'fingerprint' | 'face'
+
+/**
+ * The trade password confirmed by the user's finger or face: its digest is kept behind the phone's
+ * biometric lock (Keychain / Keystore, bound to the enrolled set), for the user who turned it on.
+ */
+export interface TradeBiometrics {
+  /** What the phone can confirm with, when it can keep a secret behind it; null where it cannot. */
+  kind(): Promise<BiometricKind | null>
+  isOn(): boolean
+  /** Keeps the digest for the logged-in user; true when it was kept (the user may refuse the prompt). */
+  keep(digest: string): Promise<boolean>
+  /** Asks for the finger or face; the kept digest, or null when it is off, cancelled, refused or gone. */
+  unlock(): Promise<string | null>
+  forget(): Promise<void>
+}
+
 export interface Platform {
   http: {
     request(req: HttpRequest): Promise<HttpResponse>
@@ -117,6 +134,7 @@ export interface Platform {
     exit(): void
     restart(): void
   }
+  tradeBiometrics: TradeBiometrics
   packages: {
     download(url: string, onProgress: (p: DownloadProgress) => void): DownloadTask
     install(filePath: string): Promise<void>

@@ -1,6 +1,7 @@
 import { vi } from 'vitest'
 import type { DownloadProgress, DownloadResult, PickedFile, Platform, SystemInfo } from '@/platform'
 import { createMemoryStorage } from '@/platform/browser/storage'
+import { noBiometrics } from '@/platform/browser/biometrics'
 import type { FakeService } from './fake-service'
 
 export interface FakeDownload {
@@ -52,6 +53,7 @@ export function createFakePlatform(service: FakeService) {
       exit: vi.fn(() => void record.exits++),
       restart: vi.fn(() => void record.restarts++)
     },
+    tradeBiometrics: { ...noBiometrics },
     packages: {
       download: vi.fn((url: string, onProgress: (p: DownloadProgress) => void) => {
         record.downloads.push(url)

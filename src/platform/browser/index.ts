@@ -3,6 +3,7 @@ import { request, upload } from './http'
 import { createLocalStorage, createMemoryStorage } from './storage'
 import { pickImages, previewImages, saveImage } from './images'
 import { downloadPackage, installPackage } from './packages'
+import { noBiometrics } from './biometrics'
 import { appIdentity } from '@/config/app'
 import { isOutsideAddress } from '../outside-address'
 
@@ -77,6 +78,7 @@ export function createBrowserPlatform(): Platform {
         window.location.reload()
       }
     },
+    tradeBiometrics: noBiometrics,
     packages: { download: downloadPackage, install: installPackage }
   }
 }

@@ -32,9 +32,21 @@ interface Message {
 
 const DEVICE_DIRS: Record<string, string> = { CACHE: 'cache', DATA: 'files', DOCUMENTS: 'files/Documents' }
 
+/** What the phone keeps: the app's preferences go with the app, the Keychain (on iOS) outlives it. */
+export interface DeviceStore {
+  preferences: Map<string, string>
+  keychain: Map<string, string>
+  /** The biometric plugin's values, each with whether it sits behind the finger or face. */
+  biometricData: Map<string, { value: string; protected: boolean }>
+}
+
+function freshDevice(): DeviceStore {
+  return { preferences: new Map(), keychain: new Map(), biometricData: new Map() }
+}
+
 /** A phone where everything works; tests replace single methods with `handle`. */
-function devicePlugins(): Record<string, Record<string, Handler>> {
-  const preferences = new Map<string, string>()
+function devicePlugins(device: DeviceStore): Record<string, Record<string, Handler>> {
+  const { preferences, keychain, biometricData } = device
   return {
     Preferences: {
       get: ({ key }) => ({ value: preferences.get(key) ?? null }),
@@ -71,6 +83,42 @@ function devicePlugins(): Record<string, Record<string, Handler>> {
     },
     FileTransfer: { downloadFile: ({ path }) => ({ path }) },
     FileOpener: { open: () => undefined },
+    // @aparajita/capacitor-secure-storage: keys arrive with the plugin's prefix.
+    SecureStorage: {
+      setSynchronizeKeychain: () => undefined,
+      internalGetItem: ({ prefixedKey }) => ({ data: keychain.get(prefixedKey) ?? null }),
+      internalSetItem: ({ prefixedKey, data }) => void keychain.set(prefixedKey, data),
+      internalRemoveItem: ({ prefixedKey }) => ({ success: keychain.delete(prefixedKey) }),
+      internalClearItemsWithPrefix: ({ prefix }) => {
+        for (const key of [...keychain.keys()]) if (key.startsWith(prefix)) keychain.delete(key)
+      },
+      internalGetPrefixedKeys: ({ prefix }) => ({ keys: [...keychain.keys()].filter((key) => key.startsWith(prefix)) })
+    },
+    // @capgo/capacitor-native-biometric on a phone with a fingerprint enrolled, the finger accepted.
+    NativeBiometric: {
+      isAvailable: () => ({
+        isAvailable: true,
+        biometryType: 3,
+        authenticationStrength: 1,
+        deviceIsSecure: true,
+        strongBiometryIsAvailable: true
+      }),
+      setData: ({ key, value, accessControl }) =>
+        void biometricData.set(key, { value, protected: accessControl === 1 || accessControl === 2 }),
+      getSecureData: ({ key }) => {
+        const kept = biometricData.get(key)
+        if (!kept?.protected) throw new NativeError('No protected data found for key', '21')
+        return { value: kept.value }
+      },
+      getData: ({ key }) => {
+        const kept = biometricData.get(key)
+        if (!kept || kept.protected) throw new NativeError('No data found', '0')
+        return { value: kept.value }
+      },
+      deleteData: ({ key }) => void biometricData.delete(key),
+      isDataSaved: ({ key }) => ({ isSaved: biometricData.has(key) }),
+      verifyIdentity: () => undefined
+    },
     // The app's own Android plugin: which build runs.
     Distribution: { get: () => ({ channel: 'direct' }) }
   }
@@ -89,11 +137,16 @@ export interface FakeBridge {
   idle(): Promise<void>
   /** A fresh phone: default answers, no calls, no listeners. */
   reset(): void
+  /** The app removed and installed again: its preferences are gone, the Keychain keeps what it held (as on iOS). */
+  reinstall(): void
+  /** What the phone keeps, to look at and to prepare. */
+  readonly device: DeviceStore
 }
 
 export function installFakeBridge(platform: 'android' | 'ios'): FakeBridge {
   const win = globalThis as any
-  let plugins = devicePlugins()
+  let device = freshDevice()
+  let plugins = devicePlugins(device)
   const headers = Object.entries(plugins).map(([name, methods]) => ({
     name,
     methods: [
@@ -167,9 +220,19 @@ export function installFakeBridge(platform: 'android' | 'ios'): FakeBridge {
       for (let round = 0; round < 50; round++) await Promise.resolve()
     },
     reset() {
-      plugins = devicePlugins()
+      device = freshDevice()
+      plugins = devicePlugins(device)
       calls.length = 0
       listeners = []
+    },
+    reinstall() {
+      device = { ...device, preferences: new Map(), biometricData: new Map(device.biometricData) }
+      plugins = devicePlugins(device)
+      calls.length = 0
+      listeners = []
+    },
+    get device() {
+      return device
     }
   }
 }

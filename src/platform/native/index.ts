@@ -3,7 +3,8 @@ import { Clipboard } from '@capacitor/clipboard'
 import type { Platform, ShellHooks } from '../types'
 import { previewImages } from '../browser/images'
 import { request, upload } from './http'
-import { createPreferencesStorage } from './storage'
+import { createDeviceStorage } from './storage'
+import { createTradeBiometrics } from './biometrics'
 import { pickImages, saveImage } from './images'
 import { callNumber, openOutside } from './links'
 import { watchSystemInfo } from './system'
@@ -30,11 +31,15 @@ export async function createNativePlatform(shell: ShellHooks): Promise<Partial<P
   if (new URL(settings.BASEAPI).origin === location.origin) {
     console.error('[platform] BASEAPI is the shell itself: build the native app with VITE_BASEAPI set to the services')
   }
-  const [storage, app, storePage] = await Promise.all([
-    createPreferencesStorage(),
+  // The biometric secret belongs to the session: it goes when the session is removed.
+  let endSession = () => undefined as void
+  const storage = await createDeviceStorage({ onSessionEnd: () => endSession() })
+  const [app, storePage, tradeBiometrics] = await Promise.all([
     createNativeApp(platformName, shell),
-    platformName === 'android' ? androidStorePage() : undefined
+    platformName === 'android' ? androidStorePage() : undefined,
+    createTradeBiometrics(storage, storage.freshInstall)
   ])
+  endSession = () => void tradeBiometrics.forget()
   return {
     http: { request, upload },
     storage,
@@ -44,6 +49,7 @@ export async function createNativePlatform(shell: ShellHooks): Promise<Partial<P
     links: { openOutside },
     system: { info: watchSystemInfo(platformName) },
     app,
+    tradeBiometrics,
     packages: createPackages(platformName, storePage)
   }
 }

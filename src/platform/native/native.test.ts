@@ -46,46 +46,81 @@ describe('start-up inside the shell', () => {
 })
 
 describe('storage', () => {
+  type DeviceStorage = Platform['storage'] & { written(): Promise<void> }
+  const KEYCHAIN = 'capacitor-storage_'
+
   it('reads what the phone kept across restarts before the app starts, records as records', async () => {
-    bridge.handle('Preferences', 'keys', () => ({ keys: ['tokenInfo', 'uuid'] }))
-    bridge.handle('Preferences', 'get', ({ key }) => ({ value: key === 'tokenInfo' ? '{"access_token":"t1"}' : 'plain text' }))
+    bridge.device.preferences.set('installed', '1').set('uuid', 'plain text')
+    bridge.device.keychain.set(KEYCHAIN + 'tokenInfo', '{"access_token":"t1"}')
     const { storage } = await start()
     expect(storage!.get('tokenInfo')).toEqual({ access_token: 't1' })
     expect(storage!.get('uuid')).toBe('plain text')
     expect(storage!.get('userInfo')).toBeUndefined()
+    expect(storage!.get('installed')).toBeUndefined()
+  })
+
+  it('keeps the session and the account record in the Keychain / Keystore only; other keys in the preferences', async () => {
+    const storage = (await start()).storage as DeviceStorage
+    storage.set('tokenInfo', { access_token: 't', refresh_token: 'r' })
+    storage.set('userInfo', { id: '1', idcard: '110101199001011234', bankcard: '6222020000000000' })
+    storage.set('version', 205)
+    await storage.written()
+    expect(bridge.callsTo('Preferences', 'set').map((o) => o.key)).toEqual(['installed', 'version'])
+    expect([...bridge.device.preferences.values()].join()).not.toMatch(/refresh_token|idcard|bankcard/)
+    expect(JSON.parse(bridge.device.keychain.get(KEYCHAIN + 'userInfo')!)).toMatchObject({ idcard: '110101199001011234' })
+  })
+
+  it.each([
+    ['a restart keeps the login', () => undefined, { access_token: 't' }],
+    ['the first start after a reinstall clears what the Keychain still holds', () => bridge.reinstall(), undefined]
+  ])('%s', async (_case, between, tokenAfter) => {
+    const storage = (await start()).storage as DeviceStorage
+    storage.set('tokenInfo', { access_token: 't' })
+    await storage.written()
+    between()
+    const again = (await start()).storage!
+    expect(again.get('tokenInfo')).toEqual(tokenAfter)
+    expect(bridge.device.keychain.has(KEYCHAIN + 'tokenInfo')).toBe(tokenAfter !== undefined)
+  })
+
+  it("moves an earlier version's session out of the plain preferences, keeping the login", async () => {
+    bridge.device.preferences.set('tokenInfo', '{"access_token":"old"}').set('userInfo', '{"id":"7"}')
+    const { storage } = await start()
+    expect(storage!.get('tokenInfo')).toEqual({ access_token: 'old' })
+    expect(storage!.get('userInfo')).toEqual({ id: '7' })
+    expect([...bridge.device.preferences.keys()]).toEqual(['installed'])
+    expect(bridge.device.keychain.get(KEYCHAIN + 'tokenInfo')).toBe('{"access_token":"old"}')
   })
 
   it('writes each change through in the order it was made, even when the phone is slow', async () => {
-    const { storage } = (await start()) as { storage: Platform['storage'] & { written(): Promise<void> } }
-    const kept = new Map<string, string>()
+    const storage = (await start()).storage as DeviceStorage
     let releaseSet = () => undefined as void
     bridge.handle(
-      'Preferences',
-      'set',
-      ({ key, value }) => new Promise<void>((resolve) => (releaseSet = () => resolve(void kept.set(key, value))))
+      'SecureStorage',
+      'internalSetItem',
+      ({ prefixedKey, data }) =>
+        new Promise<void>((resolve) => (releaseSet = () => resolve(void bridge.device.keychain.set(prefixedKey, data))))
     )
-    bridge.handle('Preferences', 'remove', ({ key }) => void kept.delete(key))
     storage.set('userInfo', { id: '1' })
     storage.remove('userInfo')
     expect(storage.get('userInfo')).toBeUndefined()
     await bridge.idle()
-    expect(bridge.callsTo('Preferences', 'remove')).toEqual([])
+    expect(bridge.callsTo('SecureStorage', 'internalRemoveItem')).toEqual([])
     releaseSet()
     await storage.written()
-    expect(bridge.calls.filter((c) => c.plugin === 'Preferences' && c.method !== 'keys').map((c) => c.method)).toEqual(['set', 'remove'])
-    expect(kept.has('userInfo')).toBe(false)
+    expect(bridge.device.keychain.has(KEYCHAIN + 'userInfo')).toBe(false)
   })
 
   it('keeps serving a change the phone refused to save, and goes on saving later ones', async () => {
-    const { storage } = (await start()) as { storage: Platform['storage'] & { written(): Promise<void> } }
+    const storage = (await start()).storage as DeviceStorage
     bridge.handle('Preferences', 'set', ({ key }) => {
-      if (key === 'tokenInfo') throw new NativeError('disk full')
+      if (key === 'version') throw new NativeError('disk full')
     })
-    storage.set('tokenInfo', { access_token: 't' })
-    storage.set('userInfo', { id: '1' })
+    storage.set('version', 205)
+    storage.set('uuid', 'u1')
     await storage.written()
-    expect(storage.get('tokenInfo')).toEqual({ access_token: 't' })
-    expect(bridge.callsTo('Preferences', 'set').map((o) => o.key)).toEqual(['tokenInfo', 'userInfo'])
+    expect(storage.get('version')).toBe(205)
+    expect(bridge.callsTo('Preferences', 'set').map((o) => o.key)).toEqual(['installed', 'version', 'uuid'])
     expect(console.error).toHaveBeenCalledWith('[storage] change not saved on the device', expect.anything())
   })
 })

@@ -1,18 +1,43 @@
 import { Preferences } from '@capacitor/preferences'
+import { SecureStorage } from '@aparajita/capacitor-secure-storage'
 import type { KeyValueStorage } from '../types'
 import { createLocalStorage, type TextStore } from '../browser/storage'
 
-export interface PreferencesStorage extends KeyValueStorage {
-  /** Settles once every change made so far has reached the device's preferences. */
+/** The session and the account record (identity and card numbers) go to the Keychain / Keystore. */
+const SECURE_KEYS = new Set(['tokenInfo', 'userInfo'])
+/**
+ * Written on the first start. The preferences go with the app, the iOS Keychain does not: without
+ * the mark the app was (re)installed, and what the Keychain still holds is an old install's.
+ */
+const INSTALL_MARK = 'installed'
+
+export interface DeviceStorage extends KeyValueStorage {
+  /** Settles once every change made so far has reached the device. */
   written(): Promise<void>
+  /** True on the first start after an install or a reinstall. */
+  readonly freshInstall: boolean
+}
+
+export interface DeviceStorageEvents {
+  /** The session was removed (a logout): what belongs to it goes too. */
+  onSessionEnd?: () => void
+}
+
+async function readSecure(key: string): Promise<string | null> {
+  try {
+    return await SecureStorage.getItem(key)
+  } catch (error) {
+    console.error('[storage] not readable from the secure store', key, error)
+    return null
+  }
 }
 
 /**
- * The app reads its storage synchronously, the device's preferences answer asynchronously: every key
- * is read once at start-up, reads are served from that copy, and each change is written through in
- * the order it was made (a set followed by a remove must not land the other way round).
+ * The app reads its storage synchronously, the device answers asynchronously: every key is read once
+ * at start-up, reads are served from that copy, and each change is written through in the order it
+ * was made (a set followed by a remove must not land the other way round).
  */
-export async function createPreferencesStorage(): Promise<PreferencesStorage> {
+export async function createDeviceStorage(events: DeviceStorageEvents = {}): Promise<DeviceStorage> {
   const { keys } = await Preferences.keys()
   const copy = new Map<string, string>()
   for (const key of keys) {
@@ -20,9 +45,30 @@ export async function createPreferencesStorage(): Promise<PreferencesStorage> {
     if (value !== null) copy.set(key, value)
   }
 
+  const freshInstall = !copy.has(INSTALL_MARK)
+  if (freshInstall) {
+    await SecureStorage.clear().catch((error) => console.error('[storage] secure store not cleared', error))
+    await Preferences.set({ key: INSTALL_MARK, value: '1' })
+  }
+  for (const key of SECURE_KEYS) {
+    const plain = copy.get(key)
+    if (plain !== undefined) {
+      // An earlier version kept it in plain preferences: it moves to the secure store.
+      await SecureStorage.setItem(key, plain)
+      await Preferences.remove({ key })
+    } else {
+      const kept = await readSecure(key)
+      if (kept !== null) copy.set(key, kept)
+    }
+  }
+  copy.delete(INSTALL_MARK)
+
   let writes = Promise.resolve()
-  function writeThrough(write: () => Promise<void>): void {
-    writes = writes.then(write).catch((error) => console.error('[storage] change not saved on the device', error))
+  function writeThrough(write: () => Promise<unknown>): void {
+    writes = writes.then(write).then(
+      () => undefined,
+      (error) => console.error('[storage] change not saved on the device', error)
+    )
   }
 
   const store: TextStore = {
@@ -31,12 +77,13 @@ export async function createPreferencesStorage(): Promise<PreferencesStorage> {
       // As Web Storage does: whatever comes in is kept as text.
       const text = String(value)
       copy.set(key, text)
-      writeThrough(() => Preferences.set({ key, value: text }))
+      writeThrough(() => (SECURE_KEYS.has(key) ? SecureStorage.setItem(key, text) : Preferences.set({ key, value: text })))
     },
     removeItem(key) {
-      copy.delete(key)
-      writeThrough(() => Preferences.remove({ key }))
+      const had = copy.delete(key)
+      writeThrough(() => (SECURE_KEYS.has(key) ? SecureStorage.removeItem(key) : Preferences.remove({ key })))
+      if (had && key === 'tokenInfo') events.onSessionEnd?.()
     }
   }
-  return { ...createLocalStorage(store), written: () => writes }
+  return { ...createLocalStorage(store), written: () => writes, freshInstall }
 }
