@@ -23,7 +23,7 @@ export function useTokenSale(onSold: () => void) {
   /** The checks in order (price, then the password's presence and length), then the sale. */
   async function confirm(tokenId: Id): Promise<void> {
     if (!price.value) return toast('请输入出售价格')
-    const twopassword = step.digest()
+    const twopassword = await step.digestOrPrompt()
     if (!twopassword || selling.value) return
     selling.value = true
     try {

@@ -5,6 +5,7 @@ import { isOk } from '@/api/envelope'
 import { useSmsCountdown } from '@/common/countdown'
 import { toast } from '@/common/utils/utils'
 import { md5 } from '@/platform/md5'
+import { offerBiometricConfirmation } from '@/flows/trade-password'
 import { requestSmsToAccount } from './sms-request'
 
 export function useTradePasswordForm() {
@@ -29,6 +30,8 @@ export function useTradePasswordForm() {
       return false
     }
     toast('修改成功')
+    // Typed once here: the finger or face may stand in for it from now on.
+    void offerBiometricConfirmation(model2.password)
     return true
   }
 
