@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core'
+import { showToast } from 'vant'
 import { ActionSheet, ActionSheetButtonStyle } from '@capacitor/action-sheet'
 import { Camera, CameraErrorCode, EncodingType, MediaTypeSelection, type MediaResult } from '@capacitor/camera'
 import { Media } from '@capacitor-community/media'
@@ -14,9 +15,24 @@ type Source = 'album' | 'camera'
 const cancelled = (): PlatformFailure => platformFailure('chooseImage:fail cancel')
 const CANCEL_CODES: unknown[] = [CameraErrorCode.TakePhotoCancelled, CameraErrorCode.ChooseMediaCancelled]
 
+const REFUSED: Record<string, string> = {
+  [CameraErrorCode.CameraPermissionDenied]: '相机',
+  [CameraErrorCode.GalleryPermissionDenied]: '照片'
+}
+
+/** iOS asks only once: after a refusal the user must allow it in Settings, and is told so. */
+export function settingsHint(what: string): string {
+  return `请在iPhone的"设置-隐私与安全性-${what}"中允许${appIdentity.name}访问${what}`
+}
+
 function pickFailure(error: unknown): PlatformFailure {
   const { code, errMsg } = (error ?? {}) as { code?: unknown; errMsg?: unknown }
   if (typeof errMsg === 'string') return error as PlatformFailure
+  const refused = typeof code === 'string' ? REFUSED[code] : undefined
+  if (refused && Capacitor.getPlatform() === 'ios') {
+    showToast({ message: settingsHint(refused), type: 'text', forbidClick: true, duration: 3000 })
+    return platformFailure('chooseImage:fail auth deny')
+  }
   return CANCEL_CODES.includes(code) ? cancelled() : nativeFailure('chooseImage', error)
 }
 

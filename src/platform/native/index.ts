@@ -11,6 +11,7 @@ import { watchSystemInfo } from './system'
 import { createNativeApp } from './app'
 import { createPackages } from './packages'
 import { androidStorePage } from './distribution'
+import { watchEdgeSwipe } from './edge-swipe'
 import { nativeFailure } from './time-out'
 import { settings } from '@/config/settings'
 
@@ -21,6 +22,8 @@ async function copyText(text: string): Promise<void> {
     throw nativeFailure('setClipboardData', error)
   }
 }
+
+let stopEdgeSwipe = () => undefined as void
 
 /**
  * The platform inside the Android and iOS shells. What it leaves out (the picture preview, posting to
@@ -40,6 +43,9 @@ export async function createNativePlatform(shell: ShellHooks): Promise<Partial<P
     createTradeBiometrics(storage, storage.freshInstall)
   ])
   endSession = () => void tradeBiometrics.forget()
+  // One platform is made per start; a second one (tests) replaces the first one's gesture.
+  stopEdgeSwipe()
+  if (platformName === 'ios') stopEdgeSwipe = watchEdgeSwipe(document, () => void shell.back())
   return {
     http: { request, upload },
     storage,
