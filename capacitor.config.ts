@@ -8,6 +8,13 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   // Shown behind the pages and in the safe areas, as the window defaults ask.
   backgroundColor: '#ffffff',
+  android: {
+    // The build's scripts need a Chrome 107 WebView; an older one shows server.errorPath instead of a blank app.
+    minWebViewVersion: 107
+  },
+  server: {
+    errorPath: 'static/native/webview-update.html'
+  },
   ios: {
     // The page draws from the top edge; screens place their own top area below the status bar.
     contentInset: 'never'
