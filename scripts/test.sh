@@ -27,6 +27,9 @@ else
   status=1
 fi
 
+echo "==> release check (dry: the native projects must pass, the settings are reported)"
+if npx tsx scripts/release-check.ts; then echo "release-check passed" >> .reports/checks.txt; else echo "release-check failed" >> .reports/checks.txt; status=1; fi
+
 echo "==> unit and screen tests"
 npx vitest run --reporter=default --reporter=json --outputFile.json=.reports/vitest.json || status=1
 
