@@ -1,7 +1,10 @@
 /**
  * Build-time settings. Values come from VITE_* variables (see .env.example); the defaults point at
- * the platform sandbox, which serves the app and the services from one origin.
+ * the platform sandbox, which serves the app and the services from one origin and its stand-ins for
+ * outside pages from a second one.
  */
+import { standInOrigin } from './stand-in-pages'
+
 export interface Settings {
   /** Service and browser-build base address, no trailing "/". */
   BASEAPI: string
@@ -22,6 +25,10 @@ export interface Settings {
   SERVICESDK: string
   METAVERSEURL: string
   STOREURL: string
+  /** Origins of the pages the web views go on to (the quick-pay provider's): framed, and the only ones quick pay takes a jump-out from. */
+  FRAMESOURCES: readonly string[]
+  /** A release build: update packages come over HTTPS only. */
+  RELEASE: boolean
 }
 
 // Empty outside a Vite build (the build configuration reads these settings for the page's policy).
@@ -38,9 +45,14 @@ function stripTrailingSlash(value: string): string {
 // The sandbox's stand-in customer-service account key (a real provider issues its own).
 const SANDBOX_SERVICE_KEY = '5f2c8e0a9b7d4136a1e3c6f80d2b4a97'
 
-/** Settings given as a path ("/sandbox/service") are addresses on the platform's base. */
+/** Settings given as a path ("/sandbox/service") are addresses of the sandbox's stand-in pages. */
 function onBase(base: string, value: string): string {
-  return value.startsWith('/') ? base + value : value
+  return value.startsWith('/') ? standInOrigin(base) + value : value
+}
+
+/** Space-separated origins; anything that is not one is left out. */
+export function originsIn(value: string | undefined): string[] {
+  return (value ?? '').split(/\s+/).filter((source) => /^https?:\/\/[^/\s'";]+$/.test(source))
 }
 
 export function readSettings(source: ImportMetaEnv = env): Settings {
@@ -58,7 +70,9 @@ export function readSettings(source: ImportMetaEnv = env): Settings {
     SERVICEURL: onBase(BASEAPI, source.VITE_SERVICEURL || `/sandbox/service?k=${SANDBOX_SERVICE_KEY}&wp=1`),
     SERVICESDK: onBase(BASEAPI, source.VITE_SERVICESDK || `/sandbox/script/${SANDBOX_SERVICE_KEY}.js`),
     METAVERSEURL: onBase(BASEAPI, source.VITE_METAVERSEURL || '/sandbox/metaverse'),
-    STOREURL: source.VITE_STOREURL || 'itms-apps://itunes.apple.com/app/id0000000000'
+    STOREURL: source.VITE_STOREURL || 'itms-apps://itunes.apple.com/app/id0000000000',
+    FRAMESOURCES: source.VITE_FRAMESOURCES ? originsIn(source.VITE_FRAMESOURCES) : [standInOrigin(BASEAPI)],
+    RELEASE: source.VITE_RELEASE === '1'
   }
 }
 
