@@ -65,7 +65,8 @@ export function createBrowserPlatform(): Platform {
     frame: {
       postToParent(message, targetOrigin) {
         if (window.parent && window.parent !== window) window.parent.postMessage(message, targetOrigin)
-      }
+      },
+      appOrigin: () => window.location.origin
     },
     system: { info: systemInfo },
     app: {
