@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createHash } from 'node:crypto'
-import { STAND_IN_SOURCE } from '../src/config/stand-in-pages.ts'
+import { STAND_IN_SOURCE } from '../src/config/settings.ts'
 import { appPolicy, inlineStyleHashes } from './content-policy.ts'
 import { outsideAddress, withFontFiles } from './icon-font.ts'
 import { moveStylesheets } from './styles-below-start.ts'

@@ -4,8 +4,7 @@
  */
 import { createHash } from 'node:crypto'
 import { loadEnv, type Plugin } from 'vite'
-import { readSettings } from '../src/config/settings.ts'
-import { STAND_IN_SOURCE, standInOrigin } from '../src/config/stand-in-pages.ts'
+import { readSettings, STAND_IN_SOURCE, standInOrigin } from '../src/config/settings.ts'
 
 // An empty BASEAPI is the page's own origin, known only at run time: read the settings against a
 // stand-in origin and write that one as 'self', and the sandbox's stand-in pages beside it as the

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { mkdirSync, writeFileSync } from 'node:fs'
-import { STAND_IN_SOURCE } from '../src/config/stand-in-pages.ts'
+import { STAND_IN_SOURCE } from '../src/config/settings.ts'
 import { join } from 'node:path'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'

@@ -6,7 +6,7 @@
  */
 import { readFileSync, statSync } from 'node:fs'
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import { STAND_IN_SOURCE } from '../../src/config/stand-in-pages.ts'
+import { STAND_IN_SOURCE } from '../../src/config/settings.ts'
 import { sendFile } from './static-files.ts'
 
 /** For pages without a policy of their own (the benchmark's comparison pages, a hand-made index.html). */

@@ -3,7 +3,6 @@
  * the platform sandbox, which serves the app and the services from one origin and its stand-ins for
  * outside pages from a second one.
  */
-import { standInOrigin } from './stand-in-pages'
 
 export interface Settings {
   /** Service and browser-build base address, no trailing "/". */
@@ -41,6 +40,21 @@ function currentOrigin(): string {
 function stripTrailingSlash(value: string): string {
   return value.replace(/\/+$/, '')
 }
+
+/**
+ * Where the sandbox's stand-ins for outside pages live (the exhibition, the chain explorer, the
+ * service page and script, the pay provider): the next port of the platform's host, so the app meets
+ * them as it meets the real ones, on another origin.
+ */
+export function standInOrigin(base: string): string {
+  const url = new URL(base)
+  const port = Number(url.port || (url.protocol === 'https:' ? 443 : 80))
+  url.port = String(port + 1)
+  return url.origin
+}
+
+/** A page policy source that the sandbox replaces by its second origin when the build could not know it. */
+export const STAND_IN_SOURCE = 'http://sandbox-pages.invalid'
 
 // The sandbox's stand-in customer-service account key (a real provider issues its own).
 const SANDBOX_SERVICE_KEY = '5f2c8e0a9b7d4136a1e3c6f80d2b4a97'

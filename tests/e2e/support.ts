@@ -85,6 +85,9 @@ export async function loginAs(page: Page, mobile: string, password: string): Pro
 }
 
 /** The client credential the app is built with (the sandbox's default). */
+/** The sandbox's second origin, where its stand-ins for outside pages live (the next port). */
+export const STAND_IN_ORIGIN = `http://127.0.0.1:${Number(process.env.E2E_PORT) + 1}`
+
 export const CLIENT_AUTH = process.env.VITE_CLIENTAUTH || 'Basic emFydm9uOnNhbmRib3gxMjM0'
 
 /** The text of an image code by its key, from the sandbox-only helper (what the picture shows). */
