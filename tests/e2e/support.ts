@@ -73,8 +73,9 @@ export async function loginAs(page: Page, mobile: string, password: string): Pro
   ).json()
   await page.addInitScript(
     ([token, user]) => {
-      // Only on the first load of the tab, so a logout in the journey stays a logout after a reload.
-      if (sessionStorage.getItem('zarvon-e2e-login')) return
+      // Only on the first load of the tab, so a logout in the journey stays a logout after a reload;
+      // only in the app's page, never in the pages it frames.
+      if (window !== window.top || sessionStorage.getItem('zarvon-e2e-login')) return
       sessionStorage.setItem('zarvon-e2e-login', '1')
       localStorage.setItem('tokenInfo', token)
       localStorage.setItem('userInfo', user)
