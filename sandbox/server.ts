@@ -191,7 +191,14 @@ async function handleRoute(
   sendReply(res, reply)
 }
 
-async function routeReply(app: App, req: IncomingMessage, path: string, rawQuery: string, isApi: boolean, outside: boolean): Promise<Reply> {
+async function routeReply(
+  app: App,
+  req: IncomingMessage,
+  path: string,
+  rawQuery: string,
+  isApi: boolean,
+  outside: boolean
+): Promise<Reply> {
   if (isApi && !clientAuthorised(app, req.headers.authorization)) return failure(401, MESSAGES.badClient)
   const match = app.router.match(req.method ?? 'GET', path, outside)
   if ('status' in match) return failure(match.status, match.status === 404 ? MESSAGES.notFound : MESSAGES.badMethod)

@@ -90,7 +90,14 @@ export class Router {
     const key = `${method} ${path}`
     // Two modules claiming one address is a wiring mistake; fail at start-up, not on the first request.
     if (this.routes.has(key)) throw new Error(`route ${key} is registered twice`)
-    this.routes.set(key, { method, path, login: options.login ?? false, bodyLimit: options.bodyLimit ?? DEFAULT_BODY_LIMIT, outside: options.outside ?? false, handler })
+    this.routes.set(key, {
+      method,
+      path,
+      login: options.login ?? false,
+      bodyLimit: options.bodyLimit ?? DEFAULT_BODY_LIMIT,
+      outside: options.outside ?? false,
+      handler
+    })
     this.paths.add(`${options.outside ?? false} ${path}`)
   }
 }

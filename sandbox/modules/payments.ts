@@ -130,7 +130,12 @@ function resultPage(
 }
 
 function missingPage(ctx: RequestContext): Reply {
-  return htmlPage(ctx, 404, MSG.noPayment, `<div class="result bad"><strong>${escapeHtml(MSG.noPayment)}</strong>请返回收银台重新发起支付</div>`)
+  return htmlPage(
+    ctx,
+    404,
+    MSG.noPayment,
+    `<div class="result bad"><strong>${escapeHtml(MSG.noPayment)}</strong>请返回收银台重新发起支付</div>`
+  )
 }
 
 function paymentOf(db: RequestContext['db'], value: unknown): { payment: PaymentRow; order: OrderRow } | null {

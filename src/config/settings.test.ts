@@ -23,7 +23,10 @@ describe('the settings', () => {
   })
 
   it('take the provider origins as listed, leaving out what is not an origin', () => {
-    const env = { VITE_BASEAPI: 'https://api.zarvon.example', VITE_FRAMESOURCES: "https://pay.example 'unsafe-inline' https://x.example/path *" }
+    const env = {
+      VITE_BASEAPI: 'https://api.zarvon.example',
+      VITE_FRAMESOURCES: "https://pay.example 'unsafe-inline' https://x.example/path *"
+    }
     expect(readSettings(env as ImportMetaEnv).FRAMESOURCES).toEqual(['https://pay.example'])
   })
 

@@ -25,10 +25,13 @@ describe('what a web view allows its page', () => {
     expect(warn).toHaveBeenCalledWith('[web-view] refused to frame', src)
   })
 
-  it.each(['allow-top-navigation', 'allow-popups', 'allow-modals', 'allow-top-navigation-by-user-activation', 'allow-popups-to-escape-sandbox'])(
-    'never grants %s',
-    (flag) => {
-      for (const src of ['https://kefu.example/', `${APP}/x`]) expect(framePlan(src, APP).sandbox.split(' ')).not.toContain(flag)
-    }
-  )
+  it.each([
+    'allow-top-navigation',
+    'allow-popups',
+    'allow-modals',
+    'allow-top-navigation-by-user-activation',
+    'allow-popups-to-escape-sandbox'
+  ])('never grants %s', (flag) => {
+    for (const src of ['https://kefu.example/', `${APP}/x`]) expect(framePlan(src, APP).sandbox.split(' ')).not.toContain(flag)
+  })
 })
