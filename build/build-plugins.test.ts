@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { appPolicy } from './content-policy.ts'
+import { createHash } from 'node:crypto'
+import { STAND_IN_SOURCE } from '../src/config/settings.ts'
+import { appPolicy, inlineStyleHashes } from './content-policy.ts'
 import { outsideAddress, withFontFiles } from './icon-font.ts'
 import { moveStylesheets } from './styles-below-start.ts'
 
@@ -9,9 +11,13 @@ const directive = (policy: string, name: string) => policy.split('; ').find((d) 
 describe("the app page's policy", () => {
   it.each([
     [
-      "the defaults (everything under the page's own origin)",
+      "the defaults (everything under the page's own origin, the stand-in pages where the sandbox puts them)",
       {},
-      { 'script-src': "'self'", 'connect-src': "'self' blob:", 'frame-src': "'self'" }
+      {
+        'script-src': `'self' ${STAND_IN_SOURCE}`,
+        'connect-src': "'self' blob:",
+        'frame-src': `'self' ${STAND_IN_SOURCE}`
+      }
     ],
     [
       'a platform elsewhere, with outside service and explorer pages',
@@ -20,12 +26,13 @@ describe("the app page's policy", () => {
         VITE_SERVICEURL: 'https://kefu.example/chat?k=1',
         VITE_SERVICESDK: 'https://kefu.example/sdk.js',
         VITE_CHAINEXPLORER: 'https://explorer.example',
+        VITE_METAVERSEURL: 'https://expo.example/scene?G_TEMP_ID=1',
         VITE_FRAMESOURCES: "https://pay.example 'unsafe-inline' https://x.example/path"
       },
       {
         'script-src': "'self' https://kefu.example",
         'connect-src': 'https://api.zarvon.example blob:',
-        'frame-src': 'https://api.zarvon.example https://kefu.example https://explorer.example https://pay.example'
+        'frame-src': 'https://api.zarvon.example https://kefu.example https://explorer.example https://expo.example https://pay.example'
       }
     ]
   ])('for %s', (_, env, expected) => {
@@ -35,6 +42,17 @@ describe("the app page's policy", () => {
     expect(directive(policy, 'base-uri')).toBe("base-uri 'self'")
     // A meta tag cannot carry it; the host sends it.
     expect(directive(policy, 'frame-ancestors')).toBeUndefined()
+  })
+
+  it("takes style sheets from files and the start picture's inline style by its hash, and no style attributes", () => {
+    const html = '<head><style>\n.z-boot{inset:0}\n</style></head>'
+    const hashes = inlineStyleHashes(html)
+    expect(hashes).toEqual([`'sha256-${createHash('sha256').update('\n.z-boot{inset:0}\n').digest('base64')}'`])
+    const policy = appPolicy({} as ImportMetaEnv, hashes)
+    expect(directive(policy, 'style-src-elem')).toBe(`style-src-elem 'self' ${hashes[0]}`)
+    expect(directive(policy, 'style-src')).toBe(`style-src 'self' ${hashes[0]}`)
+    expect(directive(policy, 'style-src-attr')).toBe("style-src-attr 'none'")
+    expect(policy).not.toContain('unsafe-inline')
   })
 })
 

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { mkdirSync, writeFileSync } from 'node:fs'
+import { STAND_IN_SOURCE } from '../src/config/settings.ts'
 import { join } from 'node:path'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
@@ -26,6 +27,7 @@ const probe: SandboxModule = {
 }
 
 const FRAMED_POLICY = "default-src 'self'; frame-src https://pay.example"
+const STAND_IN_POLICY = `default-src 'self'; frame-src 'self' ${STAND_IN_SOURCE}`
 
 const ENVELOPE_401 = { code: 401, success: false, msg: '客户端认证失败', data: null }
 
@@ -42,6 +44,10 @@ beforeAll(async () => {
   writeFileSync(
     join(distDir, 'framed.html'),
     `<!doctype html><meta http-equiv="Content-Security-Policy" content="${FRAMED_POLICY}"><title>x</title>`
+  )
+  writeFileSync(
+    join(distDir, 'stand-ins.html'),
+    `<!doctype html><meta http-equiv="Content-Security-Policy" content="${STAND_IN_POLICY}"><title>x</title>`
   )
   writeFileSync(join(distDir, 'logo.png'), Buffer.alloc(64, 7))
   writeFileSync(join(sandbox.dataDir, 'secret.txt'), 'secret')
@@ -241,8 +247,39 @@ describe("the app's content security policy", () => {
     expect(policy).toMatch(/frame-ancestors 'self'$/)
   })
 
+  it("names the sandbox's second origin where the build could not know it, in the header and in the page", async () => {
+    const res = await get('/stand-ins.html')
+    expect(res.headers['content-security-policy']).toBe(`default-src 'self'; frame-src 'self' ${sandbox.pagesUrl}; frame-ancestors 'self'`)
+    expect(res.body.toString()).toContain(`content="default-src 'self'; frame-src 'self' ${sandbox.pagesUrl}"`)
+    expect(res.body.toString()).not.toContain(STAND_IN_SOURCE)
+  })
+
   it('is not put on scripts', async () => {
     expect((await get('/assets/app.js')).headers['content-security-policy']).toBeUndefined()
+  })
+})
+
+describe('the second origin', () => {
+  it.each([
+    ['the exhibition', '/sandbox/metaverse'],
+    ['the chain explorer', '/sandbox/antchain/p/s/miniapp-web/?hash=x'],
+    ['the service page', '/sandbox/service?wp=1'],
+    ['the service script', '/sandbox/script/5f2c8e0a9b7d4136a1e3c6f80d2b4a97.js']
+  ])('serves %s, which the app origin does not', async (_, path) => {
+    expect((await get(path, {}, sandbox.pagesUrl)).status).toBe(200)
+    expect((await get(path)).status).toBe(404)
+  })
+
+  it.each([
+    ['the app', '/'],
+    ['its files', '/assets/app.js'],
+    ['the uploads', '/uploads/avatar/1500000000000000001.svg'],
+    ['the services', '/api/blade-resource/operate-banner/list?type=1'],
+    ['the helpers', '/sandbox/health']
+  ])('knows nothing of %s', async (_, path) => {
+    const res = await get(path, { Authorization: 'Basic emFydm9uOnNhbmRib3gxMjM0' }, sandbox.pagesUrl)
+    expect(res.status).toBe(404)
+    expect(res.headers['set-cookie']).toBeUndefined()
   })
 })
 
@@ -264,6 +301,9 @@ describe('absolute addresses in replies', () => {
     const phone = await startTestSandbox({ dataDir: sandbox.dataDir + '-origin', origin: 'http://192.168.1.5:8080/' })
     try {
       expect(await bannerHref(phone.url)).toMatch(/^http:\/\/192\.168\.1\.5:8080\/uploads\//)
+      // The stand-in pages are reached at the same host, on the second port.
+      const explorer = await get('/sandbox/antchain/p/s/miniapp-web/?hash=x', {}, phone.pagesUrl)
+      expect(explorer.headers['content-security-policy']).toContain('frame-ancestors http://192.168.1.5:8080')
     } finally {
       await phone.dispose()
     }

@@ -1,5 +1,5 @@
 /** The sandbox server: API dispatch, the sandbox helpers, the built app and the uploads. */
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { createHash, timingSafeEqual } from 'node:crypto'
 import { existsSync, mkdirSync } from 'node:fs'
@@ -11,7 +11,7 @@ import { ApiError, failure, MESSAGES, type Reply } from './core/envelope.ts'
 import { parseJsonBody, readBody, sendReply, sendText, splitUrl } from './core/http.ts'
 import type { SandboxModule } from './core/module.ts'
 import { Router, type LoginContext, type RequestContext, type SandboxEnv } from './core/router.ts'
-import { pagePolicyHeaderOf } from './core/app-policy.ts'
+import { sendPage } from './core/app-policy.ts'
 import { fileInside, sendFile } from './core/static-files.ts'
 import { accountIdForBearer } from './core/tokens.ts'
 import { MODULES } from './modules/index.ts'
@@ -36,10 +36,17 @@ export interface SandboxOptions {
   origin?: string
   /** Defaults to every module of modules/index.ts; tests may add their own. */
   modules?: readonly SandboxModule[]
+  /**
+   * The port of the second origin, which serves only the stand-ins for outside pages (exhibition,
+   * explorer, service page and script, pay provider); 0 picks a free one (the default).
+   */
+  pagesPort?: number
 }
 
 export interface RunningSandbox {
   url: string
+  /** The second origin's address, for the stand-ins for outside pages. */
+  pagesUrl: string
   db: Database
   env: SandboxEnv
   close(): Promise<void>
@@ -60,6 +67,7 @@ interface App {
   clientAuthHash: Buffer
   /** Never taken from a request's Host header, which the client chooses. */
   origin: string
+  pagesOrigin: string
 }
 
 export async function startSandbox(options: SandboxOptions): Promise<RunningSandbox> {
@@ -76,10 +84,35 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
     env,
     distDir: resolve(options.distDir ?? 'dist'),
     clientAuthHash: sha256(options.clientAuth ?? DEFAULT_CLIENT_AUTH),
-    origin: ''
+    origin: '',
+    pagesOrigin: ''
   }
+  const host = options.host ?? '127.0.0.1'
+  const server = await listen((req, res) => handle(app, req, res), options.port ?? 8080, host)
+  const pages = await listen((req, res) => handleOutsidePage(app, req, res), options.pagesPort ?? 0, host)
+  const url = listeningUrl(server.address() as AddressInfo)
+  const pagesUrl = listeningUrl(pages.address() as AddressInfo)
+  app.origin = options.origin ? new URL(options.origin).origin : url
+  // Reached at the configured host too, on its own port.
+  app.pagesOrigin = options.origin ? withPort(app.origin, new URL(pagesUrl).port) : pagesUrl
+
+  return {
+    url,
+    pagesUrl,
+    db: env.db,
+    env,
+    close: async () => {
+      await Promise.all([stop(server), stop(pages)])
+      env.db.close()
+    }
+  }
+}
+
+type Answer = (req: IncomingMessage, res: ServerResponse) => Promise<void>
+
+async function listen(answer: Answer, port: number, host: string): Promise<Server> {
   const server = createServer((req, res) => {
-    handle(app, req, res).catch((err) => {
+    answer(req, res).catch((err) => {
       console.error('[sandbox] failed to answer', req.method, splitUrl(req.url).path, err)
       if (!res.headersSent) sendReply(res, failure(500, MESSAGES.internal))
       else res.destroy()
@@ -87,27 +120,25 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
   })
   await new Promise<void>((done, fail) => {
     server.once('error', fail)
-    server.listen(options.port ?? 8080, options.host ?? '127.0.0.1', () => {
+    server.listen(port, host, () => {
       server.off('error', fail)
       done()
     })
   })
-  const url = listeningUrl(server.address() as AddressInfo)
-  app.origin = options.origin ? new URL(options.origin).origin : url
+  return server
+}
 
-  return {
-    url,
-    db: env.db,
-    env,
-    close: () =>
-      new Promise<void>((done) => {
-        server.close(() => {
-          env.db.close()
-          done()
-        })
-        server.closeAllConnections()
-      })
-  }
+function stop(server: Server): Promise<void> {
+  return new Promise<void>((done) => {
+    server.close(() => done())
+    server.closeAllConnections()
+  })
+}
+
+function withPort(origin: string, port: string): string {
+  const url = new URL(origin)
+  url.port = port
+  return url.origin
 }
 
 /** The listening address as a URL; one bound to every interface is reached on the loopback. */
@@ -128,7 +159,22 @@ async function handle(app: App, req: IncomingMessage, res: ServerResponse): Prom
   return handleFile(app, req, res, path)
 }
 
-async function handleRoute(app: App, req: IncomingMessage, res: ServerResponse, path: string, rawQuery: string, isApi: boolean) {
+/** The second origin: the stand-ins for outside pages and nothing of the app, its services or its data. */
+async function handleOutsidePage(app: App, req: IncomingMessage, res: ServerResponse): Promise<void> {
+  const { path, rawQuery } = splitUrl(req.url)
+  if (!path.startsWith('/sandbox/')) return notFound(res)
+  return handleRoute(app, req, res, path, rawQuery, false, true)
+}
+
+async function handleRoute(
+  app: App,
+  req: IncomingMessage,
+  res: ServerResponse,
+  path: string,
+  rawQuery: string,
+  isApi: boolean,
+  outside = false
+) {
   if (isApi) {
     applyCors(req, res)
     if (req.method === 'OPTIONS') {
@@ -136,7 +182,7 @@ async function handleRoute(app: App, req: IncomingMessage, res: ServerResponse, 
       return
     }
   }
-  const reply = await routeReply(app, req, path, rawQuery, isApi)
+  const reply = await routeReply(app, req, path, rawQuery, isApi, outside)
   if (reply.status === 413) {
     // Discard the rest of an oversized body and drop the connection once the refusal is out.
     res.setHeader('Connection', 'close')
@@ -145,9 +191,16 @@ async function handleRoute(app: App, req: IncomingMessage, res: ServerResponse, 
   sendReply(res, reply)
 }
 
-async function routeReply(app: App, req: IncomingMessage, path: string, rawQuery: string, isApi: boolean): Promise<Reply> {
+async function routeReply(
+  app: App,
+  req: IncomingMessage,
+  path: string,
+  rawQuery: string,
+  isApi: boolean,
+  outside: boolean
+): Promise<Reply> {
   if (isApi && !clientAuthorised(app, req.headers.authorization)) return failure(401, MESSAGES.badClient)
-  const match = app.router.match(req.method ?? 'GET', path)
+  const match = app.router.match(req.method ?? 'GET', path, outside)
   if ('status' in match) return failure(match.status, match.status === 404 ? MESSAGES.notFound : MESSAGES.badMethod)
   const { route } = match
   const accountId = route.login ? accountIdForBearer(app.env.db, headerText(req.headers['blade-auth'])) : null
@@ -163,6 +216,7 @@ async function routeReply(app: App, req: IncomingMessage, path: string, rawQuery
       body: parseJsonBody(req, rawBody),
       rawBody,
       origin: app.origin,
+      pagesOrigin: app.pagesOrigin,
       db: app.env.db,
       env: app.env,
       accountId
@@ -201,9 +255,9 @@ function handleFile(app: App, req: IncomingMessage, res: ServerResponse, path: s
   }
   const file = fileInside(app.distDir, path === '/' ? 'index.html' : path)
   if (!file) return notFound(res)
-  const headers = file.endsWith('.html') ? { 'Content-Security-Policy': pagePolicyHeaderOf(file) } : undefined
+  if (file.endsWith('.html')) return sendPage(req, res, file, app.pagesOrigin, headOnly)
   // The build names everything under assets/ after its content.
-  sendFile(req, res, file, { headOnly, headers, immutable: path.startsWith(ASSETS_PREFIX) })
+  sendFile(req, res, file, { headOnly, immutable: path.startsWith(ASSETS_PREFIX) })
 }
 
 function notFound(res: ServerResponse): void {

@@ -14,8 +14,10 @@ interface ImportMetaEnv {
   readonly VITE_SERVICESDK?: string
   readonly VITE_METAVERSEURL?: string
   readonly VITE_STOREURL?: string
-  /** Build only: more origins the web views may show (the quick-pay provider's page), space-separated. */
+  /** Origins of the pages the web views go on to (the quick-pay provider's page), space-separated. */
   readonly VITE_FRAMESOURCES?: string
+  /** "1" for a release build (update packages over HTTPS only). */
+  readonly VITE_RELEASE?: string
 }
 
 interface ImportMeta {

@@ -5,6 +5,9 @@
  * the app's own web views embed it).
  */
 import { readFileSync, statSync } from 'node:fs'
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import { STAND_IN_SOURCE } from '../../src/config/settings.ts'
+import { sendFile } from './static-files.ts'
 
 /** For pages without a policy of their own (the benchmark's comparison pages, a hand-made index.html). */
 export const DEFAULT_PAGE_POLICY =
@@ -38,4 +41,18 @@ export function pagePolicyHeaderOf(file: string): string {
   const header = pagePolicyHeader(readFileSync(file, 'utf8'))
   cache.set(file, { version, header })
   return header
+}
+
+/**
+ * A build for "the origin it is served from" names the stand-in pages' origin by a placeholder
+ * source: this sandbox fills in its second origin, in the page's meta tag and in the header.
+ */
+export function withStandInOrigin(text: string, pagesOrigin: string): string {
+  return text.replaceAll(STAND_IN_SOURCE, pagesOrigin)
+}
+
+/** One of the app's HTML pages, with its policy as a header and the stand-in origin filled in. */
+export function sendPage(req: IncomingMessage, res: ServerResponse, file: string, pagesOrigin: string, headOnly: boolean): void {
+  const headers = { 'Content-Security-Policy': withStandInOrigin(pagePolicyHeaderOf(file), pagesOrigin) }
+  sendFile(req, res, file, { headOnly, headers, rewrite: { key: pagesOrigin, apply: (html) => withStandInOrigin(html, pagesOrigin) } })
 }

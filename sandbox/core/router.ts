@@ -26,6 +26,8 @@ export interface RequestContext {
   rawBody: Buffer
   /** Scheme and host the client reached us at, for absolute addresses in replies. */
   origin: string
+  /** The second origin, where the stand-ins for outside pages live (the app meets them on another origin, as the real ones). */
+  pagesOrigin: string
   db: Database
   env: SandboxEnv
   accountId: string | null
@@ -43,6 +45,8 @@ export interface RouteOptions {
   login?: boolean
   /** Largest accepted body in bytes (default 1 MB). */
   bodyLimit?: number
+  /** A stand-in for an outside page: answered on the second origin only, never on the app's. */
+  outside?: boolean
 }
 
 export interface Route {
@@ -50,6 +54,7 @@ export interface Route {
   path: string
   login: boolean
   bodyLimit: number
+  outside: boolean
   handler: Handler<LoginContext> | Handler
 }
 
@@ -71,19 +76,28 @@ export class Router {
     this.add('POST', path, handler, options)
   }
 
-  match(method: string, path: string): RouteMatch {
+  /** `outside`: the request came to the second origin, which knows only the stand-ins for outside pages. */
+  match(method: string, path: string, outside = false): RouteMatch {
     const route = this.routes.get(`${method} ${path}`)
-    if (route) return { route }
-    return { status: this.paths.has(path) ? 405 : 404 }
+    if (route) return route.outside === outside ? { route } : { status: 404 }
+    return { status: this.paths.has(`${outside} ${path}`) ? 405 : 404 }
   }
 
   private add(method: string, path: string, handler: Route['handler'], options: RouteOptions): void {
     if (!/^\/(api|sandbox)\/\S+$/.test(path)) throw new Error(`route ${path} must live under /api/ or /sandbox/`)
     if (options.login && !path.startsWith('/api/')) throw new Error(`route ${path}: only /api routes take a login`)
+    if (options.outside && !path.startsWith('/sandbox/')) throw new Error(`route ${path}: outside pages live under /sandbox/`)
     const key = `${method} ${path}`
     // Two modules claiming one address is a wiring mistake; fail at start-up, not on the first request.
     if (this.routes.has(key)) throw new Error(`route ${key} is registered twice`)
-    this.routes.set(key, { method, path, login: options.login ?? false, bodyLimit: options.bodyLimit ?? DEFAULT_BODY_LIMIT, handler })
-    this.paths.add(path)
+    this.routes.set(key, {
+      method,
+      path,
+      login: options.login ?? false,
+      bodyLimit: options.bodyLimit ?? DEFAULT_BODY_LIMIT,
+      outside: options.outside ?? false,
+      handler
+    })
+    this.paths.add(`${options.outside ?? false} ${path}`)
   }
 }

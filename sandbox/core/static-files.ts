@@ -1,4 +1,5 @@
 /** Files from a folder (the built app, the uploads), never from outside it; compressed and cached as a CDN would. */
+import { createHash } from 'node:crypto'
 import { createReadStream, readFileSync, realpathSync, statSync, type Stats } from 'node:fs'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { extname, resolve, sep } from 'node:path'
@@ -60,6 +61,8 @@ export interface SendFileOptions {
   headers?: Record<string, string>
   /** The name carries a hash of the content (the build's /assets/...): cache it for a year. */
   immutable?: boolean
+  /** Text to send in place of the file's (`key` names the change, for the cache and the entity tag). */
+  rewrite?: { key: string; apply(text: string): string }
 }
 
 const COMPRESSIBLE = /^(text\/|application\/(json|javascript)|image\/svg\+xml)/
@@ -82,11 +85,16 @@ export function pickEncoding(acceptEncoding: string | string[] | undefined): Enc
   return takes('br') ? 'br' : takes('gzip') ? 'gzip' : null
 }
 
-function compressedBody(file: string, stat: Stats, encoding: Encoding): Buffer {
-  const key = `${encoding}:${file}:${stat.size}:${stat.mtimeMs}`
+function bodyOf(file: string, rewrite: SendFileOptions['rewrite']): Buffer {
+  const raw = readFileSync(file)
+  return rewrite ? Buffer.from(rewrite.apply(raw.toString('utf8'))) : raw
+}
+
+function compressedBody(file: string, stat: Stats, encoding: Encoding, rewrite: SendFileOptions['rewrite']): Buffer {
+  const key = `${encoding}:${file}:${stat.size}:${stat.mtimeMs}:${rewrite?.key ?? ''}`
   const cached = compressed.get(key)
   if (cached) return cached
-  const raw = readFileSync(file)
+  const raw = bodyOf(file, rewrite)
   const body =
     encoding === 'br'
       ? brotliCompressSync(raw, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: raw.length } })
@@ -96,8 +104,9 @@ function compressedBody(file: string, stat: Stats, encoding: Encoding): Buffer {
   return body
 }
 
-function entityTag(stat: Stats): string {
-  return `W/"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`
+function entityTag(stat: Stats, rewrite: SendFileOptions['rewrite']): string {
+  const variant = rewrite ? createHash('sha1').update(rewrite.key).digest('hex').slice(0, 8) : ''
+  return `W/"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}${variant}"`
 }
 
 /** The client's copy is current: its tag matches, or (without tags) it is not older than the file. */
@@ -111,7 +120,7 @@ function notModified(req: IncomingMessage, tag: string, stat: Stats): boolean {
 export function sendFile(req: IncomingMessage, res: ServerResponse, file: string, options: SendFileOptions = {}): void {
   const stat = statSync(file)
   const type = contentTypeOf(file)
-  const tag = entityTag(stat)
+  const tag = entityTag(stat, options.rewrite)
   const canCompress = COMPRESSIBLE.test(type) && stat.size <= COMPRESS_LIMIT
   const common: Record<string, string> = {
     'Cache-Control': options.immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
@@ -127,8 +136,14 @@ export function sendFile(req: IncomingMessage, res: ServerResponse, file: string
   const encoding = canCompress ? pickEncoding(req.headers['accept-encoding']) : null
   const headers = { ...common, 'Content-Type': type, 'X-Content-Type-Options': 'nosniff' }
   if (encoding) {
-    const body = compressedBody(file, stat, encoding)
+    const body = compressedBody(file, stat, encoding, options.rewrite)
     res.writeHead(200, { ...headers, 'Content-Encoding': encoding, 'Content-Length': body.length })
+    res.end(options.headOnly ? undefined : body)
+    return
+  }
+  if (options.rewrite) {
+    const body = bodyOf(file, options.rewrite)
+    res.writeHead(200, { ...headers, 'Content-Length': body.length })
     res.end(options.headOnly ? undefined : body)
     return
   }

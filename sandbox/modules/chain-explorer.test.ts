@@ -7,7 +7,7 @@ let sandbox: TestSandbox
 useTestSandbox({}, (shared) => ({ sandbox } = shared))
 
 const page = async (hash: string) => {
-  const res = await fetch(`${sandbox.url}${EXPLORER_PAGE}?type=trans&from=antcloud&bizid=a00e36c5&hash=${encodeURIComponent(hash)}`)
+  const res = await fetch(`${sandbox.pagesUrl}${EXPLORER_PAGE}?type=trans&from=antcloud&bizid=a00e36c5&hash=${encodeURIComponent(hash)}`)
   return { res, html: await res.text() }
 }
 

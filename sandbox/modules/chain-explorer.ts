@@ -14,10 +14,12 @@ export const EXPLORER_HOST = '/sandbox/antchain'
 /** The explorer's transaction page under that host. */
 export const EXPLORER_PAGE = `${EXPLORER_HOST}/p/s/miniapp-web/`
 
-// Our inline style only; the app frames the page from the same origin.
-const PAGE_HEADERS = {
-  'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'; frame-ancestors 'self'",
-  'Referrer-Policy': 'no-referrer'
+// Our inline style only; served on the second origin, framed only by the app.
+function pageHeaders(appOrigin: string): Record<string, string> {
+  return {
+    'Content-Security-Policy': `default-src 'none'; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'; frame-ancestors ${appOrigin}`,
+    'Referrer-Policy': 'no-referrer'
+  }
 }
 
 interface TradeRow {
@@ -73,6 +75,6 @@ export const chainExplorer: SandboxModule = {
   schema: '',
   seed() {},
   routes(router) {
-    router.get(EXPLORER_PAGE, (ctx) => content('text/html; charset=utf-8', explorerPage(ctx), PAGE_HEADERS))
+    router.get(EXPLORER_PAGE, (ctx) => content('text/html; charset=utf-8', explorerPage(ctx), pageHeaders(ctx.origin)), { outside: true })
   }
 }

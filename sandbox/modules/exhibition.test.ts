@@ -7,7 +7,7 @@ let sandbox: TestSandbox
 useTestSandbox({}, (shared) => ({ sandbox } = shared))
 
 async function open(query = '') {
-  const res = await fetch(`${sandbox.url}${EXHIBITION_PAGE}${query}`)
+  const res = await fetch(`${sandbox.pagesUrl}${EXHIBITION_PAGE}${query}`)
   return {
     status: res.status,
     policy: res.headers.get('content-security-policy') ?? '',
@@ -38,18 +38,20 @@ describe('the stand-in exhibition page', () => {
     expect(first.policy).toContain("default-src 'none'")
     expect(first.policy).toContain(`script-src 'nonce-${nonce}'`)
     expect(first.policy).toContain(`style-src 'nonce-${nonce}'`)
-    expect(first.policy).toContain("img-src 'self'")
+    // On the second origin: the pictures come from the platform's, and only the app may frame the page.
+    expect(first.policy).toContain(`img-src ${sandbox.url};`)
+    expect(first.policy).toContain(`frame-ancestors ${sandbox.url}`)
     expect(first.html.match(/<(script|style)[^>]*>/g)).toEqual([`<style nonce="${nonce}">`, `<script nonce="${nonce}">`])
     expect(first.html).not.toMatch(/\sstyle=|\son\w+=/)
     expect(/'nonce-([^']+)'/.exec((await open()).policy)![1]).not.toBe(nonce)
   })
 
-  it("names no outside address; its pictures are the sandbox's own", async () => {
+  it("names no outside address; its pictures are the platform's uploads", async () => {
     const { html } = await open()
-    expect(html).not.toMatch(/(https?:)?\/\/[a-z0-9.-]+/i)
+    expect(html.replaceAll(sandbox.url, '')).not.toMatch(/(https?:)?\/\/[a-z0-9.-]+/i)
     const pictures = [...html.matchAll(/<img src="([^"]+)"/g)].map((m) => m[1])
-    expect(pictures.every((src) => src.startsWith('/uploads/works/'))).toBe(true)
-    expect((await fetch(sandbox.url + pictures[0])).headers.get('content-type')).toBe('image/png')
+    expect(pictures.every((src) => src.startsWith(`${sandbox.url}/uploads/works/`))).toBe(true)
+    expect((await fetch(pictures[0])).headers.get('content-type')).toBe('image/png')
   })
 
   it('writes work names as text', async () => {

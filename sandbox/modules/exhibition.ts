@@ -1,12 +1,14 @@
 /**
  * Stand-in for the outside 3D exhibition service (`METAVERSEURL`): one page, a turning ring of the
- * platform's listed works drawn with CSS 3D, dragged round by touch or mouse. Self-contained: its
- * style and script carry a fresh nonce each time, the pictures are our own uploads, nothing else loads.
+ * platform's listed works drawn with CSS 3D, dragged round by touch or mouse. Served on the second
+ * origin, framed only by the app. Self-contained: its style and script carry a fresh nonce each time,
+ * the pictures are the platform's uploads, nothing else loads.
  */
 import { randomBytes } from 'node:crypto'
 import { content, type Reply } from '../core/envelope.ts'
 import type { SandboxModule } from '../core/module.ts'
 import type { RequestContext } from '../core/router.ts'
+import { absoluteUrl } from '../core/uploads.ts'
 import { escapeHtml } from './payments.ts'
 
 export const EXHIBITION_PAGE = '/sandbox/metaverse'
@@ -16,9 +18,9 @@ export const EXHIBITION_SCENE = '7d1c4f2a9e8b4c3d8a6f0e2b5c9d1a47'
 const RING_SIZE = 8
 const EXHIBITION_TITLE = 'Zarvon 数字展厅'
 
-function headers(nonce: string): Record<string, string> {
+function headers(nonce: string, appOrigin: string): Record<string, string> {
   return {
-    'Content-Security-Policy': `default-src 'none'; img-src 'self'; style-src 'nonce-${nonce}'; script-src 'nonce-${nonce}'; base-uri 'none'; form-action 'none'`,
+    'Content-Security-Policy': `default-src 'none'; img-src ${appOrigin}; style-src 'nonce-${nonce}'; script-src 'nonce-${nonce}'; base-uri 'none'; form-action 'none'; frame-ancestors ${appOrigin}`,
     'Referrer-Policy': 'no-referrer',
     'X-Content-Type-Options': 'nosniff',
     'Cache-Control': 'no-store'
@@ -33,7 +35,7 @@ interface PageParts {
   script?: string
 }
 
-function page(status: number, { title, body, style = '', script = '' }: PageParts): Reply {
+function page(ctx: RequestContext, status: number, { title, body, style = '', script = '' }: PageParts): Reply {
   const nonce = randomBytes(16).toString('base64')
   const html = `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
@@ -54,7 +56,7 @@ footer{position:absolute;bottom:14px;left:0;right:0;text-align:center;font-size:
 .empty{position:absolute;top:45%;width:100%;text-align:center;opacity:.7}
 ${style}</style></head>
 <body>${body}${script ? `<script nonce="${nonce}">${script}</script>` : ''}</body></html>`
-  return { ...content('text/html; charset=utf-8', html, headers(nonce)), status }
+  return { ...content('text/html; charset=utf-8', html, headers(nonce, ctx.origin)), status }
 }
 
 // Drag turns the ring; letting go hands it back to the slow turn from where it stands.
@@ -95,19 +97,19 @@ interface ExhibitRow {
 function exhibition(ctx: RequestContext): Reply {
   const scene = ctx.query.get('G_TEMP_ID')
   if (scene !== null && scene.toLowerCase() !== EXHIBITION_SCENE) {
-    return page(404, { title: '展厅不存在', body: '<p class="empty">展厅不存在或已关闭</p>' })
+    return page(ctx, 404, { title: '展厅不存在', body: '<p class="empty">展厅不存在或已关闭</p>' })
   }
   const works = ctx.db
     .prepare('SELECT name, file FROM works WHERE onsale IN (1, 2) ORDER BY recommend DESC, id LIMIT ?')
     .all(RING_SIZE) as ExhibitRow[]
-  if (!works.length) return page(200, { title: EXHIBITION_TITLE, body: '<p class="empty">展厅布展中，敬请期待</p>' })
+  if (!works.length) return page(ctx, 200, { title: EXHIBITION_TITLE, body: '<p class="empty">展厅布展中，敬请期待</p>' })
   const step = 360 / works.length
   // Far enough out that neighbouring panels (150 wide) do not overlap.
   const radius = Math.round(95 / Math.tan(Math.PI / Math.max(works.length, 3)))
   const panels = works
     .map(
       (work, i) =>
-        `<figure data-i="${i}"><img src="${escapeHtml(work.file)}" alt=""><figcaption>${escapeHtml(work.name)}</figcaption></figure>`
+        `<figure data-i="${i}"><img src="${escapeHtml(absoluteUrl(ctx.origin, work.file))}" alt=""><figcaption>${escapeHtml(work.name)}</figcaption></figure>`
     )
     .join('')
   // Placed by the style sheet: the policy allows no style attributes.
@@ -115,7 +117,7 @@ function exhibition(ctx: RequestContext): Reply {
   const body = `<header>ZARVON 数字展厅<small>拖动画面环顾四周</small></header>
 <div class="stage" id="stage"><div class="floor"></div><div class="ring turning" id="ring">${panels}</div></div>
 <footer>沙箱展厅 · 仅供本地预览</footer>`
-  return page(200, { title: EXHIBITION_TITLE, body, style, script: RING_SCRIPT })
+  return page(ctx, 200, { title: EXHIBITION_TITLE, body, style, script: RING_SCRIPT })
 }
 
 export const exhibitionDesk: SandboxModule = {
@@ -123,6 +125,6 @@ export const exhibitionDesk: SandboxModule = {
   schema: '',
   seed() {},
   routes(router) {
-    router.get(EXHIBITION_PAGE, exhibition)
+    router.get(EXHIBITION_PAGE, exhibition, { outside: true })
   }
 }

@@ -21,6 +21,11 @@ const PAGE_HEADERS = {
   'Referrer-Policy': 'no-referrer'
 }
 
+/** The chat page lives on the second origin; only the app frames it. */
+function chatPageHeaders(appOrigin: string): Record<string, string> {
+  return { ...PAGE_HEADERS, 'Content-Security-Policy': `${PAGE_HEADERS['Content-Security-Policy']}; frame-ancestors ${appOrigin}` }
+}
+
 const QUESTIONS: Array<[string, string]> = [
   ['如何购买藏品？', '在商城或首页选择藏品，进入详情后点击“立即购买”，完成实名认证并支付即可。'],
   ['盲盒如何开启？', '在“我的盲盒”中选择盲盒，点击开启即可随机获得一件藏品。'],
@@ -147,8 +152,8 @@ export const serviceDesk: SandboxModule = {
   schema: '',
   seed() {},
   routes(router) {
-    router.get(SERVICE_PAGE, () => content('text/html; charset=utf-8', servicePage(), PAGE_HEADERS))
-    router.get(SERVICE_SDK, () => content('text/javascript; charset=utf-8', SERVICE_SDK_SCRIPT))
+    router.get(SERVICE_PAGE, (ctx) => content('text/html; charset=utf-8', servicePage(), chatPageHeaders(ctx.origin)), { outside: true })
+    router.get(SERVICE_SDK, () => content('text/javascript; charset=utf-8', SERVICE_SDK_SCRIPT), { outside: true })
     const versions = new Set<string>(['2.0.4', ...SEEDED_RELEASES.filter((r) => r.os === 1).map((r) => r.versionDesc)])
     for (const version of versions) {
       const file = `zarvon-${version}.apk`

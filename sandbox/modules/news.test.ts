@@ -181,7 +181,7 @@ describe('the showcases', () => {
 
 describe('the customer-service stand-ins', () => {
   it('serve the chat page as HTML that runs only its own script', async () => {
-    const res = await fetch(`${sandbox.url}${SERVICE_PAGE}?k=${'0'.repeat(32)}&wp=1`)
+    const res = await fetch(`${sandbox.pagesUrl}${SERVICE_PAGE}?k=${'0'.repeat(32)}&wp=1`)
     expect(res.status).toBe(200)
     expect(res.headers.get('content-type')).toBe('text/html; charset=utf-8')
     expect(res.headers.get('content-security-policy')).toContain("default-src 'none'")
@@ -189,7 +189,7 @@ describe('the customer-service stand-ins', () => {
   })
 
   it('serve the provider script, which answers the queued commands', async () => {
-    const res = await fetch(sandbox.url + SERVICE_SDK)
+    const res = await fetch(sandbox.pagesUrl + SERVICE_SDK)
     expect(res.headers.get('content-type')).toBe('text/javascript; charset=utf-8')
     const script = await res.text()
     // Run it against a window whose queue already holds the page's calls.

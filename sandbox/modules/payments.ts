@@ -25,21 +25,24 @@ import {
 /**
  * Framed by the app's web view, the links that end the payment ask the app to go there (the "jumpOut"
  * message of the app's payment result page) instead of opening a copy of the app inside the frame.
- * The app is served from this page's origin. Opened on its own, the links are plain links.
+ * The links name the app's origin, the only one the message is posted to. Opened on its own, the
+ * links are plain links.
  */
 const JUMP_OUT_SCRIPT = `if (window.parent !== window) {
   document.addEventListener('click', function (event) {
     var link = event.target instanceof Element ? event.target.closest('a[data-jump-out]') : null;
     if (!link) return;
     event.preventDefault();
-    window.parent.postMessage(JSON.stringify({ action: 'jumpOut', jumpOutUrl: link.href }), location.origin);
+    window.parent.postMessage(JSON.stringify({ action: 'jumpOut', jumpOutUrl: link.href }), new URL(link.href).origin);
   });
 }`
 const JUMP_OUT_HASH = createHash('sha256').update(JUMP_OUT_SCRIPT).digest('base64')
 
-const PAGE_HEADERS = {
-  'Content-Security-Policy': `default-src 'none'; script-src 'sha256-${JUMP_OUT_HASH}'; style-src 'unsafe-inline'; form-action 'self'; base-uri 'none'`,
-  'Referrer-Policy': 'no-referrer'
+function pageHeaders(appOrigin: string): Record<string, string> {
+  return {
+    'Content-Security-Policy': `default-src 'none'; script-src 'sha256-${JUMP_OUT_HASH}'; style-src 'unsafe-inline'; form-action 'self'; base-uri 'none'; frame-ancestors ${appOrigin}`,
+    'Referrer-Policy': 'no-referrer'
+  }
 }
 
 const PROVIDER_NAMES: Record<string, string> = { AliPay: '支付宝', ONLINE: '杉德快捷支付' }
@@ -49,13 +52,13 @@ export function escapeHtml(value: unknown): string {
 }
 
 /** The app's order list on the tab of the order's kind. */
-function orderListLink(order: OrderRow): string {
+function orderListLink(ctx: RequestContext, order: OrderRow): string {
   const tab = order.kind === 'TOKENS' ? 0 : order.kind === 'GAS' ? 2 : 1
-  return `/#/pages/my/myOrder?code=${tab}`
+  return `${ctx.origin}/#/pages/my/myOrder?code=${tab}`
 }
 
 /** A page of the stand-in provider; `jumpOut` adds the script its order-list links need when framed. */
-function htmlPage(status: number, title: string, body: string, jumpOut = false): Reply {
+function htmlPage(ctx: RequestContext, status: number, title: string, body: string, jumpOut = false): Reply {
   const html = `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width,initial-scale=1">
@@ -80,7 +83,7 @@ button,.button{display:block;box-sizing:border-box;width:100%;margin-top:22px;pa
 .bad strong{color:#e4393c}
 </style></head>
 <body><main>${body}</main>${jumpOut ? `<script>${JUMP_OUT_SCRIPT}</script>` : ''}</body></html>`
-  return { ...content('text/html; charset=utf-8', html, PAGE_HEADERS), status }
+  return { ...content('text/html; charset=utf-8', html, pageHeaders(ctx.origin)), status }
 }
 
 function details(order: OrderRow, payment: PaymentRow): string {
@@ -106,19 +109,33 @@ function header(payment: PaymentRow): string {
   return `<h1>${escapeHtml(providerName(payment))}</h1><p class="note">沙箱支付页面，不会产生真实扣款</p>`
 }
 
-function resultPage(status: number, payment: PaymentRow, order: OrderRow, good: boolean, title: string, text: string): Reply {
+function resultPage(
+  ctx: RequestContext,
+  status: number,
+  payment: PaymentRow,
+  order: OrderRow,
+  good: boolean,
+  title: string,
+  text: string
+): Reply {
   return htmlPage(
+    ctx,
     status,
     title,
     `${header(payment)}${details(order, payment)}
 <div class="result ${good ? 'ok' : 'bad'}"><strong>${escapeHtml(title)}</strong>${escapeHtml(text)}</div>
-<a class="button" href="${escapeHtml(orderListLink(order))}" data-jump-out>查看订单</a>`,
+<a class="button" href="${escapeHtml(orderListLink(ctx, order))}" data-jump-out>查看订单</a>`,
     true
   )
 }
 
-function missingPage(): Reply {
-  return htmlPage(404, MSG.noPayment, `<div class="result bad"><strong>${escapeHtml(MSG.noPayment)}</strong>请返回收银台重新发起支付</div>`)
+function missingPage(ctx: RequestContext): Reply {
+  return htmlPage(
+    ctx,
+    404,
+    MSG.noPayment,
+    `<div class="result bad"><strong>${escapeHtml(MSG.noPayment)}</strong>请返回收银台重新发起支付</div>`
+  )
 }
 
 function paymentOf(db: RequestContext['db'], value: unknown): { payment: PaymentRow; order: OrderRow } | null {
@@ -130,12 +147,13 @@ function paymentOf(db: RequestContext['db'], value: unknown): { payment: Payment
 
 function showPayment(ctx: RequestContext): Reply {
   const found = paymentOf(ctx.db, ctx.query.get('paymentId'))
-  if (!found) return missingPage()
+  if (!found) return missingPage(ctx)
   const { payment, order } = found
-  if (payment.status === 'paid') return resultPage(200, payment, order, true, '支付成功', '款项已支付，订单已完成')
+  if (payment.status === 'paid') return resultPage(ctx, 200, payment, order, true, '支付成功', '款项已支付，订单已完成')
   const reason = payment.status === 'closed' ? (unpayableReason(order) ?? '该支付单已关闭') : unpayableReason(order)
-  if (reason) return resultPage(409, payment, order, false, '无法支付', reason)
+  if (reason) return resultPage(ctx, 409, payment, order, false, '无法支付', reason)
   return htmlPage(
+    ctx,
     200,
     `${providerName(payment)} - 确认支付`,
     `${header(payment)}${details(order, payment)}
@@ -143,7 +161,7 @@ function showPayment(ctx: RequestContext): Reply {
 <input type="hidden" name="paymentId" value="${escapeHtml(payment.id)}">
 <button type="submit">确认支付</button>
 </form>
-<a class="button secondary" href="${escapeHtml(orderListLink(order))}" data-jump-out>暂不支付</a>`,
+<a class="button secondary" href="${escapeHtml(orderListLink(ctx, order))}" data-jump-out>暂不支付</a>`,
     true
   )
 }
@@ -152,7 +170,7 @@ function showPayment(ctx: RequestContext): Reply {
 function confirmPayment(ctx: RequestContext): Reply {
   const form = new URLSearchParams(ctx.rawBody.toString('utf8'))
   const found = paymentOf(ctx.db, form.get('paymentId'))
-  if (!found) return missingPage()
+  if (!found) return missingPage(ctx)
   // An order past its pay window gives back what it holds first, so it cannot be paid late here.
   expireUnpaidOrders(ctx.db)
   try {
@@ -160,7 +178,7 @@ function confirmPayment(ctx: RequestContext): Reply {
   } catch (err) {
     if (!(err instanceof ApiError)) throw err
     const fresh = findPayment(ctx.db, found.payment.id) as PaymentRow
-    return resultPage(409, fresh, findOrder(ctx.db, fresh.order_id) as OrderRow, false, '无法支付', err.message)
+    return resultPage(ctx, 409, fresh, findOrder(ctx.db, fresh.order_id) as OrderRow, false, '无法支付', err.message)
   }
   return {
     status: 303,
@@ -198,8 +216,8 @@ function markAlipayPaid(ctx: RequestContext): Reply {
 }
 
 function routes(router: Router): void {
-  router.get('/sandbox/pay', showPayment)
-  router.post('/sandbox/pay/confirm', confirmPayment)
+  router.get('/sandbox/pay', showPayment, { outside: true })
+  router.post('/sandbox/pay/confirm', confirmPayment, { outside: true })
   router.post('/sandbox/alipay/pay', markAlipayPaid)
 }
 

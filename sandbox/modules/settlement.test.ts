@@ -22,6 +22,12 @@ import { createGasOrder, expireUnpaidOrders, findOrderByTradeNo, PAY_WINDOW_MS, 
 
 const CASHIER = '/api/zarvo-settlement/cashier/'
 
+/** A stand-in provider page, as a browser asks for it: no client credential. */
+async function pageApi(url: string) {
+  const res = await fetch(url)
+  return { status: res.status, headers: res.headers, body: await res.text() }
+}
+
 let sandbox: TestSandbox
 let fixture: Fixture
 let buyer: Session
@@ -268,7 +274,7 @@ describe('paying at an outside provider', () => {
     const tradeNo = await tokenOrder()
     const opened = await buyer.get(alipayPay(tradeNo))
     expect(opened.body.data).toEqual({
-      payInfo: expect.stringContaining(`${sandbox.url}/sandbox/pay?paymentId=`),
+      payInfo: expect.stringContaining(`${sandbox.pagesUrl}/sandbox/pay?paymentId=`),
       paymentId: expect.stringMatching(/^P[0-9a-f]{32}$/),
       merchant: 'ZARVON-ALIPAY-SANDBOX'
     })
@@ -295,10 +301,13 @@ describe('paying at an outside provider', () => {
     sandbox.db.prepare('UPDATE market_tokens SET name = ? WHERE id = ?').run('<img src=x onerror=alert(1)>', fixture.tokenId)
     const tradeNo = await tokenOrder()
     const online = await sandbox.api(`${CASHIER}onlinepay/ONLINE/APP?client=APP&orderType=TOKENS&tradeNo=${tradeNo}`)
-    expect(online.body).toMatchObject({ code: 200, data: { payUrl: expect.stringContaining('/sandbox/pay?paymentId=') } })
-    const pagePath = new URL(online.body.data.payUrl).pathname + new URL(online.body.data.payUrl).search
+    // The provider is elsewhere: the stand-in's page is on the sandbox's second origin.
+    expect(online.body).toMatchObject({ code: 200, data: { payUrl: expect.stringMatching(/\/sandbox\/pay\?paymentId=/) } })
+    const pagePath = online.body.data.payUrl
+    expect(new URL(pagePath).origin).toBe(sandbox.pagesUrl)
+    expect((await sandbox.api(new URL(pagePath).pathname + new URL(pagePath).search)).status).toBe(404)
 
-    const page = await sandbox.api(pagePath)
+    const page = await pageApi(pagePath)
     expect(page.headers.get('content-type')).toContain('text/html')
     expect(page.headers.get('content-security-policy')).toContain("default-src 'none'")
     expect(page.body).toContain('确认支付')
@@ -308,7 +317,7 @@ describe('paying at an outside provider', () => {
 
     const paymentId = online.body.data.paymentId
     const confirm = () =>
-      fetch(`${sandbox.url}/sandbox/pay/confirm`, {
+      fetch(`${sandbox.pagesUrl}/sandbox/pay/confirm`, {
         method: 'POST',
         redirect: 'manual',
         headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
@@ -319,7 +328,7 @@ describe('paying at an outside provider', () => {
     expect(first.headers.get('location')).toBe(`/sandbox/pay?paymentId=${paymentId}`)
     expect(orderRow(tradeNo)).toMatchObject({ status: 2, payment: 'ONLINE' })
     expect((await confirm()).status).toBe(409)
-    expect((await sandbox.api(pagePath)).body).toContain('支付成功')
+    expect((await pageApi(pagePath)).body).toContain('支付成功')
     expect((await sandbox.api(`${CASHIER}onlinepay/ONLINE/APP?client=APP&orderType=TOKENS&tradeNo=${tradeNo}`)).body).toMatchObject({
       code: 400,
       msg: '订单已支付，请勿重复支付'
@@ -329,18 +338,18 @@ describe('paying at an outside provider', () => {
   it('the bank page runs one script, the one its hash in the page policy allows, for its order-list links', async () => {
     const tradeNo = await tokenOrder()
     const online = await sandbox.api(`${CASHIER}onlinepay/ONLINE/APP?client=APP&orderType=TOKENS&tradeNo=${tradeNo}`)
-    const payUrl = new URL(online.body.data.payUrl)
-    const page = await sandbox.api(payUrl.pathname + payUrl.search)
+    const page = await pageApi(online.body.data.payUrl)
     const scripts = [...String(page.body).matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1])
     expect(scripts).toHaveLength(1)
     expect(scripts[0]).toContain("action: 'jumpOut'")
     const digest = createHash('sha256').update(scripts[0]).digest('base64')
     expect(page.headers.get('content-security-policy')).toContain(`script-src 'sha256-${digest}';`)
-    expect(page.body).toContain('data-jump-out>暂不支付</a>')
+    expect(page.body).toContain(`href="${sandbox.url}/#/pages/my/myOrder?code=0" data-jump-out>暂不支付</a>`)
+    expect(page.headers.get('content-security-policy')).toContain(`frame-ancestors ${sandbox.url}`)
   })
 
   it('the bank page knows no made-up payment', async () => {
-    const reply = await sandbox.api('/sandbox/pay?paymentId=%3Cscript%3E')
+    const reply = await pageApi(`${sandbox.pagesUrl}/sandbox/pay?paymentId=%3Cscript%3E`)
     expect(reply.status).toBe(404)
     expect(reply.body).not.toContain('<script>')
   })

@@ -94,7 +94,7 @@ function channelsFor(db: Database, order: OrderRow): Array<{ value: string; name
   return rows.filter((row) => !(order.kind === 'RECHARGE' && row.value === 'WALLET'))
 }
 
-/** Where the stand-in provider page of a payment lives. */
+/** Where the stand-in provider page of a payment lives: on the second origin, as a real provider is elsewhere. */
 function providerPageUrl(origin: string, payment: PaymentRow): string {
   return `${origin}/sandbox/pay?paymentId=${payment.id}`
 }
@@ -131,7 +131,7 @@ function pay(channel: Channel, client: (typeof CLIENTS)[number]) {
       if (!channelsFor(ctx.db, order).some((row) => row.value === channel)) throw refuse(MSG.badChannel)
       return openProviderPayment(ctx.db, order, channel)
     })
-    const address = providerPageUrl(ctx.origin, payment)
+    const address = providerPageUrl(ctx.pagesOrigin, payment)
     return ok(
       channel === 'AliPay'
         ? { payInfo: address, paymentId: payment.id, merchant: payment.merchant }
@@ -176,7 +176,7 @@ function onlinePay(ctx: RequestContext) {
   const ref = validate(ctx.query, { ...REF_SHAPE, client: field.oneOf('客户端', ['APP'] as const) })
   sweep(ctx)
   const payment = transaction(ctx.db, () => openProviderPayment(ctx.db, payableOrder(ctx.db, null, ref.orderType, ref.tradeNo), 'ONLINE'))
-  return ok({ payUrl: providerPageUrl(ctx.origin, payment), paymentId: payment.id, merchant: payment.merchant })
+  return ok({ payUrl: providerPageUrl(ctx.pagesOrigin, payment), paymentId: payment.id, merchant: payment.merchant })
 }
 
 function rechargeOrder(ctx: LoginContext) {

@@ -1,7 +1,9 @@
 /**
  * Build-time settings. Values come from VITE_* variables (see .env.example); the defaults point at
- * the platform sandbox, which serves the app and the services from one origin.
+ * the platform sandbox, which serves the app and the services from one origin and its stand-ins for
+ * outside pages from a second one.
  */
+
 export interface Settings {
   /** Service and browser-build base address, no trailing "/". */
   BASEAPI: string
@@ -22,6 +24,10 @@ export interface Settings {
   SERVICESDK: string
   METAVERSEURL: string
   STOREURL: string
+  /** Origins of the pages the web views go on to (the quick-pay provider's): framed, and the only ones quick pay takes a jump-out from. */
+  FRAMESOURCES: readonly string[]
+  /** A release build: update packages come over HTTPS only. */
+  RELEASE: boolean
 }
 
 // Empty outside a Vite build (the build configuration reads these settings for the page's policy).
@@ -35,12 +41,32 @@ function stripTrailingSlash(value: string): string {
   return value.replace(/\/+$/, '')
 }
 
+/**
+ * Where the sandbox's stand-ins for outside pages live (the exhibition, the chain explorer, the
+ * service page and script, the pay provider): the next port of the platform's host, so the app meets
+ * them as it meets the real ones, on another origin.
+ */
+export function standInOrigin(base: string): string {
+  const url = new URL(base)
+  const port = Number(url.port || (url.protocol === 'https:' ? 443 : 80))
+  url.port = String(port + 1)
+  return url.origin
+}
+
+/** A page policy source that the sandbox replaces by its second origin when the build could not know it. */
+export const STAND_IN_SOURCE = 'http://sandbox-pages.invalid'
+
 // The sandbox's stand-in customer-service account key (a real provider issues its own).
 const SANDBOX_SERVICE_KEY = '5f2c8e0a9b7d4136a1e3c6f80d2b4a97'
 
-/** Settings given as a path ("/sandbox/service") are addresses on the platform's base. */
+/** Settings given as a path ("/sandbox/service") are addresses of the sandbox's stand-in pages. */
 function onBase(base: string, value: string): string {
-  return value.startsWith('/') ? base + value : value
+  return value.startsWith('/') ? standInOrigin(base) + value : value
+}
+
+/** Space-separated origins; anything that is not one is left out. */
+export function originsIn(value: string | undefined): string[] {
+  return (value ?? '').split(/\s+/).filter((source) => /^https?:\/\/[^/\s'";]+$/.test(source))
 }
 
 export function readSettings(source: ImportMetaEnv = env): Settings {
@@ -58,7 +84,9 @@ export function readSettings(source: ImportMetaEnv = env): Settings {
     SERVICEURL: onBase(BASEAPI, source.VITE_SERVICEURL || `/sandbox/service?k=${SANDBOX_SERVICE_KEY}&wp=1`),
     SERVICESDK: onBase(BASEAPI, source.VITE_SERVICESDK || `/sandbox/script/${SANDBOX_SERVICE_KEY}.js`),
     METAVERSEURL: onBase(BASEAPI, source.VITE_METAVERSEURL || '/sandbox/metaverse'),
-    STOREURL: source.VITE_STOREURL || 'itms-apps://itunes.apple.com/app/id0000000000'
+    STOREURL: source.VITE_STOREURL || 'itms-apps://itunes.apple.com/app/id0000000000',
+    FRAMESOURCES: source.VITE_FRAMESOURCES ? originsIn(source.VITE_FRAMESOURCES) : [standInOrigin(BASEAPI)],
+    RELEASE: source.VITE_RELEASE === '1'
   }
 }
 

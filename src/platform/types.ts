@@ -125,6 +125,8 @@ export interface Platform {
   frame: {
     /** Posts to the page that embeds this one; no target origin wildcard. */
     postToParent(message: unknown, targetOrigin: string): void
+    /** The origin the app's own page runs at (web views isolate pages of it). */
+    appOrigin(): string
   }
   system: {
     info(): SystemInfo

@@ -237,17 +237,15 @@ test('metaverse tab: the exhibition loads from its start on every showing', asyn
   await tab(page, 'Nebrin').click()
   const frame = page.frameLocator('section.z-page[data-route="pages/tabar/nebrin"] iframe')
   await expect(frame.locator('header')).toContainText('数字展厅')
-  // Something the exhibition holds only while it lives.
-  await page.locator('section.z-page[data-route="pages/tabar/nebrin"] iframe').evaluate((el: HTMLIFrameElement) => {
-    ;(el.contentWindow as unknown as { visited?: boolean }).visited = true
-  })
+  // Something the exhibition holds only while it lives (set inside it: the app cannot reach into its origin).
+  const exhibition = async () =>
+    (await page.locator('section.z-page[data-route="pages/tabar/nebrin"] iframe').elementHandle())!.contentFrame()
+  await (await exhibition())!.evaluate(() => void ((window as unknown as { visited?: boolean }).visited = true))
   await tab(page, '首页').click()
   await expect(page.locator('section.z-page[data-route="pages/tabar/nebrin"] iframe')).toHaveCount(0)
   await tab(page, 'Nebrin').click()
   await expect(frame.locator('header')).toContainText('数字展厅')
-  const visited = await page
-    .locator('section.z-page[data-route="pages/tabar/nebrin"] iframe')
-    .evaluate((el: HTMLIFrameElement) => (el.contentWindow as unknown as { visited?: boolean }).visited)
+  const visited = await (await exhibition())!.evaluate(() => (window as unknown as { visited?: boolean }).visited)
   expect(visited).toBeUndefined()
   expect(loads).toHaveLength(2)
 })

@@ -11,6 +11,7 @@ import {
   registerAccount,
   screenOf,
   serviceAs,
+  STAND_IN_ORIGIN,
   test,
   type ServiceReply
 } from './support'
@@ -157,23 +158,26 @@ test('cancelling an unpaid order removes its row and puts the token on sale agai
   expect(String((await tokenDetail(api, second.token.id)).userId)).toBe(myId)
 })
 
-test('quick pay: the web edition in the web view leads to the stand-in bank page, which pays the order', async ({ page }) => {
+test('quick pay: the page takes the web edition step and frames the stand-in bank page, on its own origin, which pays the order', async ({
+  page
+}) => {
   const { api, myId } = await logIn(page)
   const { token, tradeNo } = await tokenOrder(api, myId)
   await open(page, `pages/order/checkstand?tradeNo=${tradeNo}&orderType=TOKENS&client=APP`)
   const cashier = screenOf(page)
   await cashier.locator('[data-channel="ONLINE"]').click()
   await expect(cashier.locator('[data-channel="ONLINE"]')).toHaveClass(/checkstand__channel--chosen/)
+  const asked = page.waitForRequest(/\/onlinepay\//)
   await cashier.getByRole('button', { name: '确认支付' }).click()
 
   await expectRoute(page, 'pages/order/sandPayment')
-  const frame = screenOf(page).locator('iframe')
-  const src = (await frame.getAttribute('src'))!
-  const endpoint = new URL(src.replace('/#/', '/')).searchParams.get('data')!
-  expect(src).toContain('/#/pages/order/sandPayment?data=' + encodeURIComponent(endpoint))
-  expect(endpoint).toMatch(
+  expect((await asked).url()).toMatch(
     new RegExp(`/api/zarvo-settlement/cashier/onlinepay/ONLINE/APP\\?client=APP&orderType=TOKENS&tradeNo=${tradeNo}$`)
   )
+  // The browser build is the web edition itself: no copy of the app in the frame, the provider's page on its origin.
+  const frame = screenOf(page).locator('iframe')
+  await expect(frame).toHaveAttribute('src', new RegExp(`^${STAND_IN_ORIGIN}/sandbox/pay\\?paymentId=P[0-9a-f]{32}$`))
+  await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-forms allow-same-origin')
 
   const bank = page.frameLocator('section.z-page:visible iframe')
   await expect(bank.locator('body')).toContainText(tradeNo)

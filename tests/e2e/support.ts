@@ -73,8 +73,9 @@ export async function loginAs(page: Page, mobile: string, password: string): Pro
   ).json()
   await page.addInitScript(
     ([token, user]) => {
-      // Only on the first load of the tab, so a logout in the journey stays a logout after a reload.
-      if (sessionStorage.getItem('zarvon-e2e-login')) return
+      // Only on the first load of the tab, so a logout in the journey stays a logout after a reload;
+      // only in the app's page, never in the pages it frames.
+      if (window !== window.top || sessionStorage.getItem('zarvon-e2e-login')) return
       sessionStorage.setItem('zarvon-e2e-login', '1')
       localStorage.setItem('tokenInfo', token)
       localStorage.setItem('userInfo', user)
@@ -85,6 +86,9 @@ export async function loginAs(page: Page, mobile: string, password: string): Pro
 }
 
 /** The client credential the app is built with (the sandbox's default). */
+/** The sandbox's second origin, where its stand-ins for outside pages live (the next port). */
+export const STAND_IN_ORIGIN = `http://127.0.0.1:${Number(process.env.E2E_PORT) + 1}`
+
 export const CLIENT_AUTH = process.env.VITE_CLIENTAUTH || 'Basic emFydm9uOnNhbmRib3gxMjM0'
 
 /** The text of an image code by its key, from the sandbox-only helper (what the picture shows). */

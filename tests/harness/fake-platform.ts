@@ -28,6 +28,7 @@ export function createFakePlatform(service: FakeService) {
   /** Files the next image picks hand back, one list per pick; an empty queue means the user cancelled. */
   const pickQueue: PickedFile[][] = []
   let nextDownload: FakeDownload = { statusCode: 200 }
+  let appOrigin = location.origin
 
   const platform: Platform = {
     http: { request: (req) => service.request(req), upload: (req) => service.upload(req) },
@@ -46,7 +47,10 @@ export function createFakePlatform(service: FakeService) {
     },
     phone: { call: vi.fn((n: string) => void record.calls.push(n)) },
     links: { openOutside: vi.fn(async (url: string) => (record.outsideLinks.push(url), true)) },
-    frame: { postToParent: vi.fn((message, targetOrigin) => void record.framePosts.push({ message, targetOrigin })) },
+    frame: {
+      postToParent: vi.fn((message, targetOrigin) => void record.framePosts.push({ message, targetOrigin })),
+      appOrigin: () => appOrigin
+    },
     system: { info: () => ({ ...system }) },
     app: {
       versionCode: () => 204,
@@ -86,6 +90,10 @@ export function createFakePlatform(service: FakeService) {
     },
     willDownload(download: FakeDownload) {
       nextDownload = download
+    },
+    /** The app runs at another origin than the platform's base, as inside the phone shells. */
+    runAt(origin: string) {
+      appOrigin = origin
     }
   }
 }

@@ -32,15 +32,22 @@ it('names a failed transfer by its message', () => {
 
 describe('the package address', () => {
   const base = 'http://127.0.0.1:8080'
+  // [address, trusted in a build for the sandbox, trusted in a release build]
   it.each([
-    ['https://download.example.com/zarvon.apk', true],
-    ['http://127.0.0.1:8080/sandbox/packages/zarvon.apk', true],
-    ['http://download.example.com/zarvon.apk', false],
-    ['http://127.0.0.1:9999/zarvon.apk', false],
-    ['file:///sdcard/zarvon.apk', false],
-    ['javascript:alert(1)', false],
-    ['zarvon.apk', false]
-  ])('%s is trusted: %s', (url, trusted) => {
-    expect(isTrustedPackageUrl(url, base)).toBe(trusted)
+    ['https://download.example.com/zarvon.apk', true, true],
+    ['http://127.0.0.1:8080/sandbox/packages/zarvon.apk', true, false],
+    ['http://download.example.com/zarvon.apk', false, false],
+    ['http://127.0.0.1:9999/zarvon.apk', false, false],
+    ['file:///sdcard/zarvon.apk', false, false],
+    ['javascript:alert(1)', false, false],
+    ['zarvon.apk', false, false]
+  ])('%s is trusted: %s, in a release build: %s', (url, trusted, inRelease) => {
+    expect(isTrustedPackageUrl(url, base, false)).toBe(trusted)
+    expect(isTrustedPackageUrl(url, base, true)).toBe(inRelease)
+  })
+
+  it('in a release build, the platform itself serves packages over HTTPS only', () => {
+    expect(isTrustedPackageUrl('https://api.zarvon.example/zarvon.apk', 'http://api.zarvon.example', true)).toBe(true)
+    expect(isTrustedPackageUrl('http://api.zarvon.example/zarvon.apk', 'http://api.zarvon.example', true)).toBe(false)
   })
 })

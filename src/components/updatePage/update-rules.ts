@@ -38,10 +38,11 @@ export function transferFailureText(failure: unknown): string {
 }
 
 /**
- * A package is only fetched over HTTPS, or from the platform's own base address (the local sandbox
- * serves plain HTTP): anything else could hand the installer a package swapped on the way.
+ * A package is only fetched over HTTPS: anything else could hand the installer a package swapped on
+ * the way. Outside a release build the platform's own base address may be plain HTTP too (the local
+ * sandbox serves it).
  */
-export function isTrustedPackageUrl(url: string, base = settings.BASEAPI): boolean {
+export function isTrustedPackageUrl(url: string, base = settings.BASEAPI, release = settings.RELEASE): boolean {
   let address: URL
   try {
     address = new URL(url)
@@ -49,6 +50,7 @@ export function isTrustedPackageUrl(url: string, base = settings.BASEAPI): boole
     return false
   }
   if (address.protocol === 'https:') return true
+  if (release) return false
   try {
     return address.protocol === 'http:' && address.origin === new URL(base).origin
   } catch {

@@ -44,3 +44,20 @@ export function jumpOutRoute(message: unknown, base: string): string | null {
   if (action !== 'jumpOut' || typeof jumpOutUrl !== 'string' || !jumpOutUrl.startsWith(prefix)) return null
   return '/pages/' + jumpOutUrl.slice(prefix.length)
 }
+
+/** The screens a finished payment may lead the app to: those the payment result page names. */
+export const JUMP_OUT_ROUTES: readonly string[] = ['pages/tabar/index', 'pages/my/myOrder']
+
+export type JumpOutVerdict = { route: string } | { refused: string }
+
+/**
+ * A framed page's message judged: a jump-out is obeyed only from a configured provider origin and only
+ * to the screens a payment ends on, so no other page in the frame can steer the app.
+ */
+export function judgeJumpOut(message: unknown, origin: string, trust: { base: string; providers: readonly string[] }): JumpOutVerdict {
+  if (!trust.providers.includes(origin)) return { refused: `a message from ${origin}, not a configured provider` }
+  const route = jumpOutRoute(message, trust.base)
+  if (!route) return { refused: 'not a jump-out into the app' }
+  const path = route.slice(1).split('?')[0]
+  return JUMP_OUT_ROUTES.includes(path) ? { route } : { refused: `a jump-out to ${path}, where a payment does not end` }
+}

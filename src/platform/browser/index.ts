@@ -66,7 +66,8 @@ export function createBrowserPlatform(): Platform {
     frame: {
       postToParent(message, targetOrigin) {
         if (window.parent && window.parent !== window) window.parent.postMessage(message, targetOrigin)
-      }
+      },
+      appOrigin: () => window.location.origin
     },
     system: { info: systemInfo },
     app: {
