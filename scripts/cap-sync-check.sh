@@ -31,6 +31,8 @@ for config in android/app/src/main/assets/capacitor.config.json ios/App/App/capa
 done
 grep -q 'CapacitorPreferences' ios/App/CapApp-SPM/Package.swift || fail "the iOS package list lacks the plugins"
 npx tsx scripts/native-identity.ts --check || fail "the native projects do not carry the app's identity"
+# The icons and launch pictures: the app's own, at the sizes their folders need, none left from the template.
+npx tsx scripts/draw-native-assets.ts --check || fail "the native icons or launch pictures are wrong"
 
 # What sync writes into the committed projects must already be committed (say, after adding a plugin).
 if git rev-parse --is-inside-work-tree >/dev/null 2>&1; then

@@ -4,7 +4,6 @@
 //   --only TEXT   draw only the pictures whose path contains TEXT
 //   --svg DIR     also write each still's SVG under DIR, for looking at the sources
 //   --sheet FILE  write a labelled contact sheet of the stills to FILE (keep it outside the repo)
-import { Resvg } from '@resvg/resvg-js'
 import gifenc from 'gifenc'
 import { spawn, spawnSync } from 'node:child_process'
 import { mkdirSync, writeFileSync } from 'node:fs'
@@ -13,6 +12,7 @@ import { fileURLToPath } from 'node:url'
 import { pictures } from '../assets/catalogue.ts'
 import type { Animation, Film, Picture, Still } from '../assets/svg.ts'
 import { contactSheet } from './contact-sheet.ts'
+import { renderSvg } from './render-svg.ts'
 
 // gifenc is CommonJS without named exports that Node can see.
 const { GIFEncoder, applyPalette, quantize } = gifenc
@@ -22,12 +22,6 @@ const outDir = join(root, 'src', 'static')
 function option(name: string): string | undefined {
   const at = process.argv.indexOf(name)
   return at >= 0 ? process.argv[at + 1] : undefined
-}
-
-/** Renders an SVG at `width` pixels; system fonts are loaded only for pictures with text, which keeps icons fast. */
-export function renderSvg(svg: string, width: number) {
-  const font = svg.includes('<text') ? { loadSystemFonts: true, defaultFontFamily: 'Noto Sans CJK SC' } : { loadSystemFonts: false }
-  return new Resvg(svg, { fitTo: { mode: 'width', value: Math.round(width) }, font, shapeRendering: 2, textRendering: 1 }).render()
 }
 
 function write(path: string, data: Uint8Array): void {
