@@ -70,7 +70,7 @@ async function targetsInView(page: Page): Promise<string[]> {
       'a[href], button, input:not([type="hidden"]), select, textarea, [role="button"], [role="link"], [role="checkbox"], [role="radio"], [role="tab"]'
     )
     const found: string[] = []
-    for (const el of controls) {
+    for (const el of Array.from(controls)) {
       const r = el.getBoundingClientRect()
       if (r.width === 0 || r.height === 0 || r.bottom < 0 || r.top > innerHeight || r.right < 0 || r.left > innerWidth) continue
       // A box of the size is enough; a smaller one must reach wider than it is drawn.
