@@ -24,15 +24,12 @@ function opened(popup: HTMLElement): void {
   const active = document.activeElement
   openers.set(popup, active instanceof HTMLElement && active !== document.body && !popup.contains(active) ? active : null)
   open.push(popup)
-  // After the kit has drawn its content: a field first, else the first control, else the popup itself.
+  // The popup itself, once drawn: the next Tab reaches its first control. Not a field: on a phone that
+  // would raise the keyboard, and a search field would lose its placeholder.
   requestAnimationFrame(() => {
     if (!shown(popup) || popup.contains(document.activeElement)) return
-    const target = popup.querySelector<HTMLElement>('input:not([type="hidden"]), textarea') ?? focusables(popup)[0]
-    if (target) target.focus()
-    else {
-      if (!popup.hasAttribute('tabindex')) popup.tabIndex = -1
-      popup.focus()
-    }
+    if (!popup.hasAttribute('tabindex')) popup.tabIndex = -1
+    popup.focus({ preventScroll: true })
   })
 }
 
