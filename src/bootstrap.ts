@@ -6,6 +6,7 @@ import { vPress } from '@/common/press'
 import { isLogin } from '@/common/session'
 import { setLoginGate } from '@/shell'
 import loginScreen from '@/pages/user/login.route'
+import { installDialogFocus } from '@/common/dialog-focus'
 
 /** The global services every screen can use: the service button, the toast, the store. */
 export function installGlobals(app: VueApp): void {
@@ -14,6 +15,7 @@ export function installGlobals(app: VueApp): void {
   app.config.globalProperties.$toast = (title: string) => toast(title)
   app.directive('press', vPress)
   installServiceFeedback()
+  installDialogFocus()
   setLoginGate({ isLoggedIn: isLogin, loginScreen })
 }
 

@@ -73,4 +73,15 @@ const marks: Still[] = [
 
 const blank = still('blindBox/blank.png', 80, 80, 3, emptyBox())
 
-export const blindBoxPictures: Still[] = [...shortcuts, ...sortArrows, ...payments, ...marks, blank]
+// Stands in for a cover that is missing or does not load: a picture frame with hills and a sun.
+const missingCover = still(
+  'blindBox/cover-missing.png',
+  120,
+  120,
+  2,
+  `<rect width="120" height="120" fill="${palette.violetHaze}"/>` +
+    `<circle cx="78" cy="44" r="9" fill="${palette.violetLight}"/>` +
+    `<path d="M26 88L50 58L66 76L76 66L94 88Z" fill="${palette.violetLight}"/>`
+)
+
+export const blindBoxPictures: Still[] = [...shortcuts, ...sortArrows, ...payments, ...marks, blank, missingCover]

@@ -6,6 +6,7 @@ import { ledgerFaults } from './settlement-fixtures.ts'
 
 const ACCOUNT = '/api/zarvo-customer/account/'
 const SETTLEMENT = '/api/zarvo-settlement/'
+const ORDER = '/api/zarvo-trade/order/'
 
 let sandbox: TestSandbox
 let token: string
@@ -66,6 +67,39 @@ describe("the demo account's seeded wallet", () => {
     const collected = await data(`${SETTLEMENT}collectBill?${page}`)
     expect(collected.records).toHaveLength(logs.sold)
     expect(collected.records[0]).toMatchObject({ title: '出售藏品-星海漫游者', totalPrice: 128, serviceCharge: 0.05, realPrice: 121.6 })
+  })
+
+  it('has an order for every ledger row of a purchase or a sale, of the same account, kind and amount', () => {
+    const rows = sandbox.db
+      .prepare(
+        `SELECT m.id, m.account_id, m.title, m.amount, o.account_id AS owner, o.kind, o.total, o.real_price, o.status
+        FROM wallet_movements m LEFT JOIN orders o ON o.id = m.order_id
+        WHERE m.title LIKE '购买藏品-%' OR m.title LIKE '购买盲盒-%' OR m.title LIKE '出售藏品-%'`
+      )
+      .all() as Array<{ id: number; account_id: string; title: string; amount: number } & Record<string, unknown>>
+    expect(rows.length).toBeGreaterThan(0)
+    const kindOf = (title: string) => (title.startsWith('出售') ? ['SELL'] : title.startsWith('购买盲盒') ? ['MBOX'] : ['TOKENS'])
+    const faults = rows.filter(
+      (row) =>
+        row.owner !== row.account_id ||
+        !kindOf(row.title).includes(String(row.kind)) ||
+        row.status !== 2 ||
+        (row.kind === 'SELL' ? row.real_price !== row.amount : row.total !== -row.amount)
+    )
+    expect(faults).toEqual([])
+  })
+
+  it('shows its purchases and its sale in the order lists', async () => {
+    const list = (path: string, body?: unknown) => data(ORDER + path, body)
+    const all = { query: { current: 1, size: 100 }, status: '' }
+    const tokens = await list('getTokenOrder/list', all)
+    const boxes = await list('getMboxOrder/list', all)
+    const sold = await list(`getSell/list?${page}`)
+    const paid = await data(`${SETTLEMENT}payBill?${page}`)
+    const purchases = paid.records.filter((r: { title: string }) => /^购买(藏品|盲盒)-/.test(r.title))
+    expect(tokens.total + boxes.total).toBe(purchases.length)
+    expect(sold.total).toBeGreaterThan(0)
+    expect(sold.records[0]).toMatchObject({ tokenName: '星海漫游者', status: 2 })
   })
 
   it('has fuel bills that add up to the fuel held, from the paid fuel orders and a minting', async () => {

@@ -13,7 +13,9 @@ import {
   confirmProviderPayment,
   createGasOrder,
   createRechargeOrder,
+  insertOrder,
   listGasPackages,
+  ORDER_STATUS,
   moveGas,
   openProviderPayment,
   payFromWallet,
@@ -21,6 +23,7 @@ import {
   recordBill,
   recordSaleIncome,
   saleRealPrice,
+  SERVICE_CHARGE_RATE,
   withdraw,
   type GasPackageRow
 } from './settlement-store.ts'
@@ -66,15 +69,44 @@ interface TradeLog {
   price: number
   created_at: string
   seller_id: string
+  hash: string
+  token_id: number
+  token_no: string
+  file: string
+  series_id: number | null
   name: string
   kind: 'work' | 'box'
 }
 
-/** The account's trades in money as the catalogue logged them: a debit per purchase, an income per sale. */
+/** The completed order a logged trade was paid by (the buyer's) or sold through (the seller's). */
+function tradeOrder(db: Database, accountId: string, log: TradeLog, side: 'bought' | 'sold', when: number): number {
+  const common = {
+    accountId,
+    status: ORDER_STATUS.completed,
+    name: log.name,
+    pic: log.file,
+    tokenId: log.token_id,
+    tokenNo: log.token_no,
+    unitPrice: log.price,
+    total: log.price,
+    payment: 'WALLET',
+    hash: log.hash
+  }
+  if (side === 'sold') {
+    return insertOrder(db, { ...common, kind: 'SELL', serviceCharge: SERVICE_CHARGE_RATE, realPrice: saleRealPrice(log.price) }, when).id
+  }
+  if (log.kind === 'box' && log.series_id !== null) return insertOrder(db, { ...common, kind: 'MBOX', seriesId: log.series_id }, when).id
+  return insertOrder(db, { ...common, kind: 'TOKENS', sellerId: log.seller_id }, when).id
+}
+
+/**
+ * The account's trades in money as the catalogue logged them: a debit per purchase, an income per sale,
+ * each with its completed order, so the order lists hold what the finance details list.
+ */
 function trades(db: Database, accountId: string): Step[] {
   const logs = db
     .prepare(
-      `SELECT l.price, l.created_at, l.seller_id, t.name, t.kind
+      `SELECT l.price, l.created_at, l.seller_id, l.hash, l.token_id, t.token_no, t.file, t.series_id, t.name, t.kind
     FROM trade_logs l JOIN market_tokens t ON t.id = l.token_id LEFT JOIN box_series s ON s.id = t.series_id
     WHERE (l.buyer_id = @id OR l.seller_id = @id) AND (s.id IS NULL OR s.payment_type = @money) ORDER BY l.id`
     )
@@ -86,7 +118,13 @@ function trades(db: Database, accountId: string): Step[] {
         at,
         money: saleRealPrice(log.price),
         gas: 0,
-        run: (d, when) => recordSaleIncome(d, accountId, { name: log.name, price: log.price, now: when })
+        run: (d, when) =>
+          recordSaleIncome(d, accountId, {
+            name: log.name,
+            price: log.price,
+            orderId: tradeOrder(d, accountId, log, 'sold', when),
+            now: when
+          })
       }
     }
     const title = purchaseTitle(log.kind === 'box' ? 'MBOX' : 'TOKENS', log.name)
@@ -95,8 +133,10 @@ function trades(db: Database, accountId: string): Step[] {
       money: -log.price,
       gas: 0,
       run(d, when) {
-        if (!moveBalance(d, accountId, -log.price, { title, now: when })) throw new Error(`the demo balance does not hold ${title}`)
-        recordBill(d, accountId, 'pay', { title, total: log.price, now: when })
+        const orderId = tradeOrder(d, accountId, log, 'bought', when)
+        if (!moveBalance(d, accountId, -log.price, { title, orderId, now: when }))
+          throw new Error(`the demo balance does not hold ${title}`)
+        recordBill(d, accountId, 'pay', { title, total: log.price, orderId, now: when })
       }
     }
   })

@@ -339,7 +339,7 @@ export function ownOrder(db: Database, accountId: string, kind: OrderKind, id: n
   return order
 }
 
-interface NewOrder {
+export interface NewOrder {
   kind: OrderKind
   accountId: string
   status?: number
@@ -364,7 +364,7 @@ interface NewOrder {
   tradeNo?: string
 }
 
-function insertOrder(db: Database, input: NewOrder, now = Date.now()): OrderRow {
+export function insertOrder(db: Database, input: NewOrder, now = Date.now()): OrderRow {
   const status = input.status ?? ORDER_STATUS.waiting
   const createdAt = localTime(new Date(now))
   const result = db

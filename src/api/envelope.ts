@@ -48,6 +48,11 @@ export function isOk<T>(reply: Envelope<T> | null | undefined): reply is Ok<T> {
   return rule(reply)
 }
 
+/** Flagged a success, yet with another code than 200: the screens that know this branch answer it with its text. */
+export function successWithOtherCode(reply: Envelope<unknown>): boolean {
+  return reply.success === true && !codeIs(reply, 200)
+}
+
 /** Real-name authentication required. */
 export const CODE_REAL_NAME = 4012
 

@@ -24,6 +24,20 @@ export interface ToastOptions {
 
 // Whether the one toast on screen is a loading indicator; a message that replaced it must stay.
 let loadingShown = false
+// Who opened the indicator (the page on screen then, as the shell names it): the shell closes it when that
+// page is hidden or closed, so a mask never outlives the screen whose timer or reply would have ended it.
+let loadingOwner: unknown
+let ownerNow: () => unknown = () => undefined
+
+/** The shell tells who is on screen; an indicator belongs to the page on screen when it opened. */
+export function setLoadingOwnerSource(source: () => unknown): void {
+  ownerNow = source
+}
+
+/** Ends the indicator if `owner` opened it. */
+export function hideLoadingOf(owner: unknown): void {
+  if (loadingShown && loadingOwner === owner) hideLoading()
+}
 
 export function showMessage(text: string, options: ToastOptions = {}): void {
   const icon = options.icon ?? 'none'
@@ -41,6 +55,7 @@ export function showMessage(text: string, options: ToastOptions = {}): void {
 export function showLoading(text = '加载中', mask = true): void {
   report({ kind: 'loading', text, mask })
   loadingShown = true
+  loadingOwner = ownerNow()
   showLoadingToast({ message: text, forbidClick: mask, duration: 0 })
 }
 

@@ -32,6 +32,8 @@ export function useTokenSale(onSold: () => void) {
         onSold()
         toast('操作成功')
         price.value = ''
+        // Kept across a cancel, not past a sale: the next sale is another token's.
+        step.password.value = ''
         step.close()
       } else if (promptRealNameIfNeeded(reply)) {
         step.close()

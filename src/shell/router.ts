@@ -7,6 +7,7 @@ import { historyMirror } from './history'
 import { awaitFirstScreen, firstScreenLoading } from './first-screen'
 import { closeTopLayer } from './layers'
 import { platform } from '@/platform'
+import { hideLoadingOf, setLoadingOwnerSource } from '@/common/feedback'
 
 export interface LivePage {
   readonly ctx: PageContext
@@ -86,6 +87,9 @@ async function createPage(url: string): Promise<LivePage> {
   return { ctx: createPageContext(route, canonical, rawQuery, parseQuery(rawQuery)), component }
 }
 
+// One rule for every screen: a page that leaves the screen takes its loading indicator with it.
+setLoadingOwnerSource(() => topPage()?.ctx.id)
+
 function setVisible(page: LivePage | null, visible: boolean): void {
   if (page) page.ctx.visible.value = visible
 }
@@ -111,11 +115,13 @@ function show(page: LivePage | null): void {
 function hide(page: LivePage | null): void {
   if (!page) return
   setVisible(page, false)
+  hideLoadingOf(page.ctx.id)
   if (page.ctx.loaded) void runHooks(page.ctx, 'hide')
 }
 
 function unload(page: LivePage): void {
   setVisible(page, false)
+  hideLoadingOf(page.ctx.id)
   if (page.ctx.loaded) void runHooks(page.ctx, 'unload')
   page.ctx.unloaded = true
 }

@@ -57,6 +57,11 @@ export function fail(code: number | string, msg?: string, status = 200): FakeRep
   return { status, body: { code, success: false, ...(msg === undefined ? {} : { msg }), data: null } }
 }
 
+/** An HTTP 200 reply flagged a success but carrying another code than 200. */
+export function successWithCode(code: number | string, msg?: string): FakeReply {
+  return { status: 200, body: { code, success: true, ...(msg === undefined ? {} : { msg }), data: null } }
+}
+
 /** A paged reply. */
 export function page<T>(records: T[], total = records.length): FakeReply {
   return ok({ records, total, size: records.length, current: 1 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fail, mountScreen, ok, page, testbed, type FakeReply, type Screen } from '../../../tests/harness'
+import { fail, mountScreen, ok, page, successWithCode, testbed, type FakeReply, type Screen } from '../../../tests/harness'
 
 const BOXES = '/api/zarvo-trade/my-token/mbox'
 const OPEN = '/api/zarvo-trade/my-token/mboxOpen'
@@ -95,7 +95,26 @@ describe('my boxes: opening', () => {
     expect(result(screen)).toEqual(['获得《星际·SR》', '/uploads/星际·SR.png'])
     expect(screen.text()).toContain('恭喜您成功开启盲盒')
     expect(tiles(screen)).toHaveLength(2)
-    // The name outlives the opening.
+    // The result names the box it came out of; the choice went with it, so no empty id goes out next.
+    expect(screen.text()).toContain('开启的盲盒：盲盒1')
+    expect(barText(screen)).toBe('请先选择一个盲盒')
+    await screen.tap('开启盲盒')
+    expect(screen.lastToast()).toBe('请先选择一个盲盒')
+    expect(opened(screen)).toEqual(['tokenId=1'])
+  })
+
+  it.each([
+    ['its text', successWithCode(201, '盲盒开启排队中'), '盲盒开启排队中'],
+    ['no text', successWithCode(201), '操作失败']
+  ])('an opening flagged a success with another code and %s says "%s" and shows no result', async (_, reply, text) => {
+    const screen = await openBoxes()
+    await tapTile(screen, 0)
+    screen.service.once('GET', OPEN, reply)
+    await screen.tap('开启盲盒')
+    expect(screen.lastToast()).toBe(text)
+    await screen.advance(2000)
+    expect(animating(screen)).toBe(false)
+    expect(result(screen)).toBeNull()
     expect(barText(screen)).toBe('盲盒1')
   })
 
@@ -132,6 +151,19 @@ describe('my boxes: "开启下一个"', () => {
     expect(result(screen)).toEqual(['获得《星际·N》', '/uploads/星际·N.png'])
     await screen.advance(2000)
     expect(result(screen)).toEqual(['获得《星际·UR》', '/uploads/星际·UR.png'])
+    expect(screen.text()).toContain('开启的盲盒：盲盒2')
+  })
+
+  it('a next box flagged a success with another code says so and skips no further', async () => {
+    const screen = await openBoxes()
+    screen.service.on('GET', BOXES, page([box(2), box(3)]))
+    await openFirst(screen)
+    screen.service.once('GET', OPEN, successWithCode(201, '盲盒开启排队中'))
+    await screen.tap('开启下一个')
+    expect(screen.lastToast()).toBe('盲盒开启排队中')
+    expect(opened(screen)).toEqual(['tokenId=1', 'tokenId=2'])
+    await screen.advance(2000)
+    expect(result(screen)).toEqual(['获得《星际·N》', '/uploads/星际·N.png'])
   })
 
   it('skips, in list order, the boxes whose opening is refused and opens the first that opens', async () => {

@@ -273,6 +273,11 @@ describe('operation', () => {
     expect(passwordShown()).toBe(false)
     expect(screen.topUrl()).toBe('/pages/blindBox/syntheticHistory')
     expect(screen.service.last(LOG)!.rawQuery).toBe('current=1&size=10')
+    // Back on the operation, the consumed materials are no longer offered as chosen.
+    await navigateBack()
+    await screen.settle()
+    expect(screen.view().querySelectorAll('img.operation__tile')).toHaveLength(0)
+    expect(slots(screen).every((slot) => slot.querySelector('.operation__add') !== null)).toBe(true)
   })
 
   it('empty slots still ask for the password and send what is chosen, possibly nothing', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { md5 } from '@/platform/md5'
-import { fail, mountScreen, ok, page, testbed, type Screen } from '../../../tests/harness'
+import { fail, mountScreen, ok, page, successWithCode, testbed, type Screen } from '../../../tests/harness'
 
 const CAN_GIVE = '/api/zarvo-trade/my-token/canGiveList'
 const VALID = '/api/zarvo-customer/account/validSetTwopassword'
@@ -126,11 +126,15 @@ describe('transfer: giving', () => {
     expect(dialogOpen(screen)).toBe(false)
     expect(screen.service.last(CAN_GIVE)!.rawQuery).toBe('current=1&size=21&name=')
     expect(screen.view().querySelectorAll('.token-tile')).toHaveLength(1)
-    // Opened again, the dialog still holds the number, the card and the password.
+    // Opened again, the dialog still holds the number and the card, but the given token and the
+    // password are forgotten: a second gift asks for a choice instead of sending the given token again.
     await screen.tap('一键转赠')
     expect(dialog(screen).querySelector<HTMLInputElement>('.donation__mobile input')!.value).toBe('13900000000')
     expect(card(screen)).toBe('星河收藏id:1500000000000000002')
-    expect(dialog(screen).querySelector<HTMLInputElement>('.donation__password input')!.value).toBe('12')
+    expect(dialog(screen).querySelector<HTMLInputElement>('.donation__password input')!.value).toBe('')
+    await transfer(screen)
+    expect(screen.lastToast()).toBe('请先选择一个藏品')
+    expect(screen.service.to(GIVE)).toHaveLength(1)
   })
 
   it('the receiver is the last one looked up, whatever the number field holds now', async () => {
@@ -169,6 +173,20 @@ describe('transfer: giving', () => {
     expect(dialogOpen(screen)).toBe(stays)
     expect(screen.modals().filter((m) => m.content === '实名认证成功之后才能执行此操作')).toHaveLength(prompts)
     if (stays) expect(screen.lastToast()).toBe((reply.body as { msg?: string }).msg ?? '操作失败')
+  })
+
+  it.each([
+    ['its text', successWithCode(201, '转赠处理中'), '转赠处理中'],
+    ['no text', successWithCode(201), '操作失败']
+  ])('a gift flagged a success with another code and %s closes the dialog and says "%s"', async (_, reply, text) => {
+    const screen = await readyToGive()
+    screen.service.on('GET', GIVE, reply)
+    const listLoads = screen.service.to(CAN_GIVE).length
+    await transfer(screen)
+    expect(dialogOpen(screen)).toBe(false)
+    expect(screen.lastToast()).toBe(text)
+    expect(screen.toasts()).not.toContain('操作成功')
+    expect(screen.service.to(CAN_GIVE)).toHaveLength(listLoads)
   })
 
   it('a second "转赠" while a gift is on its way gives nothing more', async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { md5 } from '@/platform/md5'
 import { navigateBack, navigateTo } from '@/shell/router'
-import { fail, mountScreen, ok, page, testbed, type Screen } from '../../../tests/harness'
+import { fail, mountScreen, ok, page, successWithCode, testbed, type Screen } from '../../../tests/harness'
 
 const CAN_GIVE = '/api/zarvo-trade/my-token/canGiveList'
 const ON_SALE = '/api/zarvo-trade/my-token/onsale'
@@ -197,9 +197,13 @@ describe('my collection: putting on sale', () => {
     expect(screen.service.last(CAN_GIVE)!.rawQuery).toBe('current=1&size=21&name=')
     expect(tiles(screen).map((t) => t.querySelector('.token-tile__name')!.textContent)).toEqual(['藏品11', '藏品13'])
     expect(ticked(screen)).toEqual([])
-    // The chosen token went with the sale.
+    // The chosen token and the typed password went with the sale.
     await screen.tap('拿去挂售')
     expect(screen.lastToast()).toBe('请先选择一个藏品')
+    await tapTile(screen, 0)
+    await screen.tap('拿去挂售')
+    expect(saleDialogOpen(screen)).toBe(true)
+    expect(screen.view().querySelector<HTMLInputElement>('.sale-dialog__password input')!.value).toBe('')
   })
 
   it('code 4012 closes the dialog and offers the real-name check', async () => {
@@ -250,6 +254,20 @@ describe('my collection: taking off sale', () => {
     expect(screen.modals()).toEqual([])
     expect(screen.lastToast()).toBe('操作成功')
     expect(tiles(screen)).toHaveLength(2)
+  })
+
+  it.each([
+    ['its text', successWithCode(201, '下架处理中'), '下架处理中'],
+    ['no text', successWithCode(201), '操作失败']
+  ])('a take-off flagged a success with another code and %s says "%s" and keeps the list', async (_, reply, text) => {
+    const screen = await openCollection(2)
+    await tapTile(screen, 0)
+    screen.service.on('GET', CANCEL, reply)
+    const lists = screen.service.to(ON_SALE).length
+    await screen.tap('取消挂售')
+    expect(screen.lastToast()).toBe(text)
+    expect(screen.toasts()).not.toContain('操作成功')
+    expect(screen.service.to(ON_SALE)).toHaveLength(lists)
   })
 
   it('a refusal leaves the list as it was, with the service text', async () => {
