@@ -6,10 +6,7 @@ import { mountScreen, testbed } from '../../tests/harness'
 // wrong shape: it must draw without an error and keep its frame (page, title bar, scroll area).
 
 const sources = import.meta.glob<string>('./**/*.vue', { query: '?raw', import: 'default', eager: true })
-const built = routes.filter((route) => {
-  const source = sources[`./${route.path.replace(/^pages\//, '')}.vue`]
-  return source !== undefined && !source.includes('screen-placeholder')
-})
+const built = routes.filter((route) => sources[`./${route.path.replace(/^pages\//, '')}.vue`] !== undefined)
 
 // One set of keys for every screen; each reads the ones it knows.
 const QUERY =
