@@ -37,7 +37,7 @@ function lines(screen: Screen, heading: string): Record<string, string> {
   return Object.fromEntries(
     Array.from(card.querySelectorAll('.order-detail__item')).map((item) => {
       const [label, value] = Array.from(item.children)
-      return [label.textContent!.trim(), value.textContent!.trim()]
+      return [label?.textContent?.trim(), value?.textContent?.trim()]
     })
   )
 }
