@@ -5,9 +5,11 @@ import { hasPageComponent } from './page-loader'
 import { nth } from '../../tests/harness/nth'
 
 describe('route table', () => {
-  it('holds 66 routes, each once, the entry page first and the home tab second', () => {
-    expect(routes).toHaveLength(66)
-    expect(new Set(routes.map((r) => r.path)).size).toBe(66)
+  it('holds one route per definition, each once, the entry page first and the home tab second', () => {
+    const definitions = Object.keys(import.meta.glob('../pages/**/*.route.ts'))
+    expect(definitions.length).toBeGreaterThan(0)
+    expect(routes).toHaveLength(definitions.length)
+    expect(new Set(routes.map((r) => r.path)).size).toBe(definitions.length)
     expect(ENTRY_PATH).toBe('pages/tabar/blindBox')
     expect(nth(routes, 1).path).toBe('pages/tabar/index')
   })
