@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { routes } from '@/shell/routes'
 import { mountScreen, testbed } from '../../tests/harness'
 
@@ -62,11 +62,6 @@ const MANGLED: [string, unknown][] = [
   ['a list of records with fields of the wrong type', [WRONG_FIELDS]],
   ['a page of records with fields of the wrong type', { records: [WRONG_FIELDS, WRONG_FIELDS], total: 2 }]
 ]
-
-beforeAll(() => {
-  const happyDOM = (window as unknown as { happyDOM?: { settings: { disableIframePageLoading: boolean } } }).happyDOM
-  if (happyDOM) happyDOM.settings.disableIframePageLoading = true
-})
 
 // What the screens log (errors and warnings alike: some catch a failed load and only warn).
 let logged: unknown[][] = []
