@@ -1,17 +1,43 @@
 import { defineConfig } from '@playwright/test'
 import { execFileSync } from 'node:child_process'
-import { mkdtempSync } from 'node:fs'
+import { mkdtempSync, readFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 
+/** Where the system takes the local ports of outgoing connections from (Linux; elsewhere above it). */
+function ephemeralPortsStart(): number {
+  try {
+    return Number(readFileSync('/proc/sys/net/ipv4/ip_local_port_range', 'utf8').trim().split(/\s+/)[0]) || 32768
+  } catch {
+    return 32768
+  }
+}
+
+function canListen(port: number): boolean {
+  const probe = `require('node:net').createServer().once('error', () => process.exit(1)).listen(${port}, '127.0.0.1', function () { this.close() })`
+  try {
+    execFileSync(process.execPath, ['-e', probe], { stdio: 'ignore' })
+    return true
+  } catch {
+    return false
+  }
+}
+
+// Below the ephemeral range: on a busy machine an outgoing connection may hold any port in it, and a
+// sandbox picked there at random failed to start. Free when asked, so another run's sandbox is passed over;
+// the next port too, where the sandbox serves its stand-ins for outside pages.
+function sandboxPort(): number {
+  const end = Math.min(ephemeralPortsStart(), 32768) - 1
+  for (let attempt = 0; attempt < 20; attempt++) {
+    const port = 20000 + Math.floor(Math.random() * (end - 20000))
+    if (canListen(port) && canListen(port + 1)) return port
+  }
+  throw new Error('no free port for the sandbox')
+}
+
 // One sandbox for the whole run, on a loopback port and a throw-away data folder. The values are put
 // into the environment so the test workers, started after this file is read, see the same ones.
-// A free port whose next one is free too: the sandbox serves its stand-ins for outside pages there.
-const FREE_PAIR = `const net = require('node:net');
-const listen = (port) => new Promise((done) => { const s = net.createServer(); s.once('error', () => done(null)); s.listen(port, '127.0.0.1', () => done(s)); });
-(async () => { for (;;) { const a = await listen(0); const port = a.address().port; const b = await listen(port + 1);
-  a.close(); if (b) { b.close(); process.stdout.write(String(port)); return; } } })();`
-process.env.E2E_PORT ||= execFileSync(process.execPath, ['-e', FREE_PAIR]).toString()
+process.env.E2E_PORT ||= String(sandboxPort())
 process.env.E2E_DATA ||= mkdtempSync(join(tmpdir(), 'zarvon-e2e-'))
 const port = Number(process.env.E2E_PORT)
 const baseURL = `http://127.0.0.1:${port}`

@@ -94,6 +94,6 @@ export async function paintPoster(layout: PosterLayout): Promise<string> {
   if (!ctx) throw new Error('canvas drawing is not available')
   ctx.scale(PIXELS_PER_POINT, PIXELS_PER_POINT)
   const images = await Promise.all(layout.steps.map((step) => (step.kind === 'image' ? loadImage(step.src) : Promise.resolve(null))))
-  layout.steps.forEach((step, index) => paintStep(ctx, step, images[index]))
+  layout.steps.forEach((step, index) => paintStep(ctx, step, images[index] ?? null))
   return canvas.toDataURL('image/png')
 }

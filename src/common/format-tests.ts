@@ -23,7 +23,7 @@ export function isIdCard(text: string): boolean {
   const realDate = birth.getUTCFullYear() === year && birth.getUTCMonth() === month - 1 && birth.getUTCDate() === day
   if (!realDate || year < 1900) return false
   const sum = ID_WEIGHTS.reduce((total, weight, i) => total + weight * Number(text[i]), 0)
-  return ID_CHECK_CHARS[sum % 11] === text[17].toUpperCase()
+  return ID_CHECK_CHARS[sum % 11] === text.charAt(17).toUpperCase()
 }
 
 /** Chinese characters only (the basic CJK block), at least one. */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { usePagedList } from './paging'
 import type { Envelope, Page, PageQuery } from '@/api/envelope'
+import { nth } from '../../tests/harness/nth'
 
 interface Row {
   id: number
@@ -65,12 +66,12 @@ describe('usePagedList', () => {
     const pending: ((v: Envelope<Page<Row>>) => void)[] = []
     const list = usePagedList<Row>({ size: 1, fetch: () => new Promise((resolve) => pending.push(resolve)) })
     const first = list.refresh()
-    pending[0](pageOf([1], 2))
+    nth(pending, 0)(pageOf([1], 2))
     await first
     const stale = list.next()
     const fresh = list.refresh()
-    pending[2](pageOf([10], 1))
-    pending[1](pageOf([2], 2))
+    nth(pending, 2)(pageOf([10], 1))
+    nth(pending, 1)(pageOf([2], 2))
     await Promise.all([stale, fresh])
     expect(idsOf(list)).toEqual([10])
   })

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { nextTick, watchEffect } from 'vue'
 import { getStorageAccessToken, getStorageInfo, getUUID, isLogin, logout, toast } from './utils/utils'
 import { saveAccount, saveTokenInfo, useSession } from './session'
-import { defineScreen, push, pushUrl } from '@/shell'
+import { push, pushUrl } from '@/shell'
+import privacy from '@/pages/user/privacy/privacy.route'
 import { platform } from '@/platform'
 import { mountScreen, testbed } from '../../tests/harness'
 
@@ -93,11 +94,14 @@ describe('navigation helpers', () => {
     expect(errors.some((e) => e[0] === '路由跳转失败')).toBe(true)
   })
 
-  it('a screen that needs a login opens the login screen instead while no record is stored', async () => {
-    const screen = await mountScreen('/pages/my/myOrder')
-    await push(defineScreen({ path: 'pages/my/myFinancial', navigationStyle: 'native', login: true }))
+  it.each([
+    ['no record stored', '/pages/user/login', false],
+    ['a record stored', '/pages/user/privacy/privacy', true]
+  ])('a push that requires a login, with %s, opens %s', async (_, opened, loggedIn) => {
+    const screen = await mountScreen('/pages/my/myOrder', { loggedIn })
+    await push(privacy, undefined, { requiresLogin: true })
     await screen.settle()
-    expect(screen.topUrl()).toBe('/pages/user/login')
+    expect(screen.topUrl()).toBe(opened)
     testbed()
   })
 })

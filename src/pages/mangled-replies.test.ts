@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { routes } from '@/shell/routes'
 import { mountScreen, testbed } from '../../tests/harness'
 
@@ -6,10 +6,7 @@ import { mountScreen, testbed } from '../../tests/harness'
 // wrong shape: it must draw without an error and keep its frame (page, title bar, scroll area).
 
 const sources = import.meta.glob<string>('./**/*.vue', { query: '?raw', import: 'default', eager: true })
-const built = routes.filter((route) => {
-  const source = sources[`./${route.path.replace(/^pages\//, '')}.vue`]
-  return source !== undefined && !source.includes('screen-placeholder')
-})
+const built = routes.filter((route) => sources[`./${route.path.replace(/^pages\//, '')}.vue`] !== undefined)
 
 // One set of keys for every screen; each reads the ones it knows.
 const QUERY =
@@ -65,11 +62,6 @@ const MANGLED: [string, unknown][] = [
   ['a list of records with fields of the wrong type', [WRONG_FIELDS]],
   ['a page of records with fields of the wrong type', { records: [WRONG_FIELDS, WRONG_FIELDS], total: 2 }]
 ]
-
-beforeAll(() => {
-  const happyDOM = (window as unknown as { happyDOM?: { settings: { disableIframePageLoading: boolean } } }).happyDOM
-  if (happyDOM) happyDOM.settings.disableIframePageLoading = true
-})
 
 // What the screens log (errors and warnings alike: some catch a failed load and only warn).
 let logged: unknown[][] = []

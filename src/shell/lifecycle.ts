@@ -6,7 +6,7 @@ import type { QueryOf, QueryShape, Screen } from './screen'
 function register<K extends HookName>(name: K, hook: HookTable[K][number]): void {
   const ctx = inject(PAGE_CONTEXT, null)
   if (!ctx || !getCurrentInstance()) {
-    console.warn(`[shell] on${name[0].toUpperCase()}${name.slice(1)} called outside a page`)
+    console.warn(`[shell] on${name.charAt(0).toUpperCase()}${name.slice(1)} called outside a page`)
     return
   }
   const list = ctx.hooks[name] as HookTable[K][number][]

@@ -1,5 +1,5 @@
 import { navigateBack, navigateTo, redirectTo, switchTab as openTab } from './router'
-import type { AnyScreen, QueryInput, QueryShape, Screen } from './screen'
+import type { AnyScreen, QueryInput, QueryOf, QueryShape, Screen, TabScreen } from './screen'
 
 // The one way screens move between each other. Every call resolves, true when the move happened; a
 // failure is logged here, once, so no caller writes its own catch.
@@ -11,7 +11,7 @@ interface LoginGate {
 
 let gate: LoginGate | null = null
 
-/** Start-up tells the shell how to see a login, for screens defined with `login: true`. */
+/** Start-up tells the shell how to see a login, for pushes that ask for one (`requiresLogin`). */
 export function setLoginGate(next: LoginGate | null): void {
   gate = next
 }
@@ -26,27 +26,49 @@ async function attempt(move: () => Promise<void>, target: string): Promise<boole
   }
 }
 
-function gated(screen: AnyScreen): AnyScreen | null {
-  if (!screen.login || !gate || gate.isLoggedIn()) return null
+export interface PushOptions {
+  /** While logged out, the login screen opens instead. No screen guards itself: only a caller asks. */
+  requiresLogin?: boolean
+}
+
+function loginInstead(options: PushOptions | undefined): AnyScreen | null {
+  if (!options?.requiresLogin || !gate || gate.isLoggedIn()) return null
   console.warn('需要登录')
   return gate.loginScreen
 }
 
-/** Opens a screen above the current one; a screen that needs a login opens the login screen while logged out. */
-export function push<S extends QueryShape>(screen: Screen<S>, query?: QueryInput<S>): Promise<boolean> {
-  const login = gated(screen as unknown as AnyScreen)
+// A tab is refused here by its type (`Screen<S, false>`), and by the router at run time for a route
+// that arrives untyped.
+
+// Two forms each (rather than one with a rest tuple) so that templates check a left-out query too.
+
+/** Opens a screen above the current one; the query holds every key the screen requires. */
+export function push<S extends QueryShape>(
+  screen: Screen<S, false, never>,
+  query?: QueryInput<S, never>,
+  options?: PushOptions
+): Promise<boolean>
+export function push<S extends QueryShape, R extends string>(
+  screen: Screen<S, false, R>,
+  query: QueryInput<S, R>,
+  options?: PushOptions
+): Promise<boolean>
+export function push(screen: AnyScreen, query?: Partial<QueryOf<QueryShape>>, options?: PushOptions): Promise<boolean> {
+  const login = loginInstead(options)
   const url = login ? login.url() : screen.url(query)
   return attempt(() => navigateTo(url), url)
 }
 
 /** Replaces the current page (over a tab, the tab stays alive below). */
-export function replace<S extends QueryShape>(screen: Screen<S>, query?: QueryInput<S>): Promise<boolean> {
+export function replace<S extends QueryShape>(screen: Screen<S, false, never>, query?: QueryInput<S, never>): Promise<boolean>
+export function replace<S extends QueryShape, R extends string>(screen: Screen<S, false, R>, query: QueryInput<S, R>): Promise<boolean>
+export function replace(screen: AnyScreen, query?: Partial<QueryOf<QueryShape>>): Promise<boolean> {
   const url = screen.url(query)
   return attempt(() => redirectTo(url), url)
 }
 
 /** Shows one of the five tabs, closing every pushed page; runs the programmatic tab-switch hooks. */
-export function switchTab(screen: AnyScreen): Promise<boolean> {
+export function switchTab(screen: TabScreen): Promise<boolean> {
   const url = screen.url()
   return attempt(() => openTab(url), url)
 }

@@ -2,13 +2,16 @@ import { describe, expect, it } from 'vitest'
 import { definitionFiles, findRoute, routes, tabBar, ENTRY_PATH } from './routes'
 import { parseQuery, buildUrl, splitUrl } from './query'
 import { hasPageComponent } from './page-loader'
+import { nth } from '../../tests/harness/nth'
 
 describe('route table', () => {
-  it('holds 66 routes, each once, the entry page first and the home tab second', () => {
-    expect(routes).toHaveLength(66)
-    expect(new Set(routes.map((r) => r.path)).size).toBe(66)
+  it('holds one route per definition, each once, the entry page first and the home tab second', () => {
+    const definitions = Object.keys(import.meta.glob('../pages/**/*.route.ts'))
+    expect(definitions.length).toBeGreaterThan(0)
+    expect(routes).toHaveLength(definitions.length)
+    expect(new Set(routes.map((r) => r.path)).size).toBe(definitions.length)
     expect(ENTRY_PATH).toBe('pages/tabar/blindBox')
-    expect(routes[1].path).toBe('pages/tabar/index')
+    expect(nth(routes, 1).path).toBe('pages/tabar/index')
   })
 
   it('marks exactly the five tab routes as tabs that quit on back', () => {
@@ -68,7 +71,7 @@ describe('tab bar', () => {
       ['我的', 'pages/tabar/my']
     ])
     expect(tabBar.initialIndex).toBe(1)
-    expect(tabBar.items[2].icon).toBe(tabBar.items[2].selectedIcon)
+    expect(nth(tabBar.items, 2).icon).toBe(nth(tabBar.items, 2).selectedIcon)
     expect(tabBar).toMatchObject({ height: 50, fontSize: 10, iconWidth: 24, spacing: 3, color: '#868686', selectedColor: '#000' })
   })
 })

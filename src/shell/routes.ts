@@ -66,6 +66,6 @@ const byPath = new Map(routes.map((r) => [r.path, r]))
 
 /** Accepts "pages/x", "/pages/x" or "/pages/x?query". */
 export function findRoute(pathOrUrl: string): RouteRecord | undefined {
-  const path = pathOrUrl.split('?')[0].replace(/^\/+/, '')
-  return byPath.get(path)
+  const [path = ''] = pathOrUrl.split('?', 1)
+  return byPath.get(path.replace(/^\/+/, ''))
 }

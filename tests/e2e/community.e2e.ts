@@ -91,9 +91,14 @@ test('personal centre: the header, figures and every entry open their screens', 
   await screen.getByRole('button', { name: '退出登录' }).click()
   await expectRoute(page, 'pages/tabar/index')
   expect(await page.evaluate(() => [localStorage.getItem('userInfo'), localStorage.getItem('tokenInfo')])).toEqual([null, null])
-  // The cover is raised again by the switch to the home tab.
+  // The switch to the home tab raises the cover again, on the centre that now lies hidden below.
+  const centre = page.locator('section.z-page[data-route="pages/tabar/my"]')
+  await expect(centre.locator('.my-cover')).toBeAttached()
+  // Back on the tab, the centre loads without a token: the refusal brings the login screen over it, so
+  // the cover is seen only until that reply arrives; what lasts is the login screen over the raised cover.
   await tab(page, '我的').click()
-  await expect(page.locator('.my-cover')).toBeVisible()
+  await expectRoute(page, 'pages/user/login')
+  await expect(centre.locator('.my-cover')).toBeAttached()
 })
 
 test('other users: a new account follows a collector, sees the follow in its list and unfollows there', async ({ page }) => {

@@ -2,3 +2,4 @@ export { mountScreen, unmountScreen, DEMO_ACCOUNT, type Screen, type MountOption
 export { ok, fail, page, successWithCode, type FakeReply, type RecordedRequest } from './fake-service'
 export { testbed } from './testbed'
 export { servePersonalCentre, CENTRE_CALLS } from './centre-fixture'
+export { nth } from './nth'

@@ -105,7 +105,7 @@ export async function mountScreen(url: string, options: MountOptions = {}) {
     /** True while a loading indicator shows (a toast or hideLoading ends it). */
     loading(): boolean {
       for (let i = log.length - 1; i >= 0; i--) {
-        const kind = log[i].kind
+        const kind = log[i]?.kind
         if (kind === 'loading') return true
         if (kind === 'toast' || kind === 'hideLoading') return false
       }

@@ -1,13 +1,8 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { mountScreen, ok, testbed, type FakeReply } from '../../../tests/harness'
 
 // Every screen that loads one record shows the failed state with 重试 when it does not arrive, and
 // 重试 loads it again.
-
-beforeAll(() => {
-  const happyDOM = (window as unknown as { happyDOM?: { settings: { disableIframePageLoading: boolean } } }).happyDOM
-  if (happyDOM) happyDOM.settings.disableIframePageLoading = true
-})
 
 const SCREENS: [string, string, string, FakeReply, string][] = [
   [

@@ -9,65 +9,34 @@ const button = () =>
     .pop()
     ?.querySelector<HTMLElement>('.page-but')
 
-// The screens that carry the button.
-const SERVICE_BUTTON_ROUTES: readonly string[] = [
-  'pages/tabar/blindBox',
-  'pages/tabar/index',
-  'pages/tabar/my',
-  'pages/tabar/pledge',
-  'pages/blindBox/cast',
-  'pages/blindBox/productDetails',
-  'pages/blindBox/blindBoxDetails',
-  'pages/blindBox/blindBoxOrderDetails',
-  'pages/blindBox/myBox',
-  'pages/blindBox/screeningResults',
-  'pages/blindBox/synthetic',
-  'pages/blindBox/syntheticDetail',
-  'pages/blindBox/syntheticHistory',
-  'pages/blindBox/synthesisChoice',
-  'pages/blindBox/operation',
-  'pages/order/checkstand',
-  'pages/order/orderDetail',
-  'pages/my/myOrder',
-  'pages/my/myCollection',
-  'pages/my/myBaby',
-  'pages/my/myWorks',
-  'pages/my/Donation',
-  'pages/my/DonationHistory',
-  'pages/my/myFinancial',
-  'pages/my/financialDetails',
-  'pages/my/myBill',
-  'pages/my/refueling',
-  'pages/my/invitedJoin',
-  'pages/my/myFans',
-  'pages/my/myAttentionPeople',
-  'pages/my/myAttentionWorks',
-  'pages/my/message',
-  'pages/my/customerService',
-  'pages/pledge/pledgeSelect',
-  'pages/pledge/pledgeDetail',
-  'pages/pledge/pledgeExchange',
-  'pages/others/news',
-  'pages/others/newsDetali',
-  'pages/others/othersDetails',
-  'pages/user/commonProblems',
-  'pages/user/contactCustomerServiceH5'
-]
+const sectionOf = (path: string) => document.querySelector<HTMLElement>(`section.z-page[data-route="${path}"]`)
 
 describe('the floating service button', () => {
-  it('is asked for by exactly these screen definitions', () => {
-    expect(
-      routes
-        .filter((r) => r.serviceButton)
-        .map((r) => r.path)
-        .sort()
-    ).toEqual([...SERVICE_BUTTON_ROUTES].sort())
+  // Derived from the definitions, so a new screen is covered by saying `serviceButton` in its own. The
+  // museum's `popup` overlay holds the button above its video instead of the frame.
+  const asksForIt = (route: (typeof routes)[number]) => route.serviceButton || route.overlay === 'popup'
+  it.each(routes.map((route) => [route.path, asksForIt(route)] as const))('%s: placed %s, as its definition asks', async (path, asked) => {
+    await mountScreen('/' + path, { loggedIn: true })
+    const section = sectionOf(path)
+    expect(section).toBeTruthy()
+    expect(Boolean(section?.querySelector('.page-but'))).toBe(asked)
   })
 
-  it.each(SERVICE_BUTTON_ROUTES.filter((path) => path !== 'pages/user/contactCustomerServiceH5'))('shows on %s', async (path) => {
-    const screen = await mountScreen('/' + path, { loggedIn: true })
-    expect(screen.topUrl()?.split('?')[0]).toBe('/' + path)
-    expect(button()).toBeTruthy()
+  it.each([
+    ['pages/tabar/my', true],
+    ['pages/order/checkstand', true],
+    ['pages/user/contactCustomerServiceH5', true],
+    ['pages/tabar/nebrin', false],
+    ['pages/user/login', false],
+    ['pages/user/contactCustomerService', false]
+  ])('the definition of %s asks for it: %s', (path, asked) => {
+    expect(routes.find((route) => route.path === path)?.serviceButton).toBe(asked)
+  })
+
+  it('shows on the page on top and on no page hidden below it', async () => {
+    const screen = await mountScreen('/pages/my/myOrder', { loggedIn: true, below: ['/pages/tabar/my'] })
+    expect(screen.topUrl()).toBe('/pages/my/myOrder')
+    expect(button()).toBe(sectionOf('pages/my/myOrder')?.querySelector('.page-but'))
   })
 
   it('a tap opens the online service screen, which carries no button itself', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fail, mountScreen, ok, type Screen } from '../../../tests/harness'
+import { fail, mountScreen, ok, type Screen, nth } from '../../../tests/harness'
 import { testbed } from '../../../tests/harness/testbed'
 import type { FakeService } from '../../../tests/harness/fake-service'
 import blindBoxwqList from './blindBoxwqList.route'
@@ -27,10 +27,10 @@ describe('showcase list', () => {
     expect(screen.service.last(SEARCH)!.rawQuery).toBe('categoryId=3&word=')
     const tiles = screen.view().querySelectorAll('.tile')
     expect(tiles).toHaveLength(2)
-    expect(tiles[0].textContent).toContain('展品1')
-    expect(tiles[0].textContent).toContain('副题1')
-    expect(tiles[0].textContent).toContain('2026-01-05')
-    expect(tiles[0].textContent).not.toContain('10:00:00')
+    expect(nth(tiles, 0).textContent).toContain('展品1')
+    expect(nth(tiles, 0).textContent).toContain('副题1')
+    expect(nth(tiles, 0).textContent).toContain('2026-01-05')
+    expect(nth(tiles, 0).textContent).not.toContain('10:00:00')
     expect(screen.topPage()!.ctx.title.value).toBe('')
     await screen.advance(200)
     expect(screen.topPage()!.ctx.title.value).toBe('版权品 & 藏')
@@ -95,12 +95,12 @@ describe('showcase list', () => {
       await screen.tap('搜索')
     }
     expect(answers).toHaveLength(2)
-    answers[1](ok([item(8)]))
+    nth(answers, 1)(ok([item(8)]))
     await screen.settle()
-    answers[0](ok([item(7), item(6)]))
+    nth(answers, 0)(ok([item(7), item(6)]))
     await screen.settle()
     const tiles = screen.view().querySelectorAll('.tile')
     expect(tiles).toHaveLength(1)
-    expect(tiles[0].textContent).toContain('展品8')
+    expect(nth(tiles, 0).textContent).toContain('展品8')
   })
 })

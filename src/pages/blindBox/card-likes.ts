@@ -12,8 +12,8 @@ export function likeCard(card: Pick<CardRecord, 'id' | 'iswork'>): Promise<Envel
  * change is a new record: only that row draws again.
  */
 export function replaceAt<T extends object>(list: readonly T[], index: number, patch: Partial<T>): T[] {
-  if (index < 0 || index >= list.length) return [...list]
+  const current = list[index]
   const next = [...list]
-  next[index] = { ...next[index], ...patch }
+  if (current !== undefined) next[index] = { ...current, ...patch }
   return next
 }

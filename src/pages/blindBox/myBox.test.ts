@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fail, mountScreen, ok, page, successWithCode, testbed, type FakeReply, type Screen } from '../../../tests/harness'
+import { fail, mountScreen, ok, page, successWithCode, testbed, type FakeReply, type Screen, nth } from '../../../tests/harness'
 
 const BOXES = '/api/zarvo-trade/my-token/mbox'
 const OPEN = '/api/zarvo-trade/my-token/mboxOpen'
@@ -32,7 +32,7 @@ const result = (screen: Screen) => {
 const opened = (screen: Screen) => screen.service.to(OPEN).map((r) => r.rawQuery)
 
 async function tapTile(screen: Screen, index: number) {
-  tiles(screen)[index].click()
+  nth(tiles(screen), index).click()
   await screen.settle()
 }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { CollectibleDetail, EditionEntry } from '@/api/request/blindBox'
 import { buyButton, keptPick, orderChoice, pledgeFigures, preselectedEdition } from './product-detail-rules'
+import { nth } from '../../../tests/harness/nth'
 
 /** `count` editions "1".."count"; `flagged` are the numbers marked display, `sold` those that cannot be bought. */
 function editions(count: number, { flagged = [] as number[], sold = [] as number[] } = {}): EditionEntry[] {
@@ -62,12 +63,12 @@ describe('the edition a work sells', () => {
 
   it('a picked edition wins over every rule; a token buys itself', () => {
     const list = editions(19, { sold: [1] })
-    expect(orderChoice(1, work(list), list[4])).toEqual({ kind: 'buy', tokenId: 't5' })
+    expect(orderChoice(1, work(list), nth(list, 4))).toEqual({ kind: 'buy', tokenId: 't5' })
     expect(orderChoice(0, { ...work(list), id: 'tok9' }, null)).toEqual({ kind: 'buy', tokenId: 'tok9' })
   })
 
   it('keeps a pick across a reload only while that edition can still be bought', () => {
-    const picked = editions(5)[2]
+    const picked = nth(editions(5), 2)
     expect(keptPick(editions(5), picked)?.tokenId).toBe('t3')
     expect(keptPick(editions(5, { sold: [3] }), picked)).toBeNull()
     expect(keptPick(editions(2), picked)).toBeNull()

@@ -13,8 +13,7 @@ export function detailKindOf(value: unknown): DetailKind {
 const FLAGGED_EDITION_COUNT = 20
 
 function lastFlagged(list: readonly EditionEntry[]): EditionEntry | undefined {
-  for (let i = list.length - 1; i >= 0; i--) if (list[i].display) return list[i]
-  return undefined
+  return [...list].reverse().find((entry) => entry.display)
 }
 
 /** The edition shown as chosen before the user picks one; undefined for no list. */
@@ -30,13 +29,15 @@ export function orderChoice(kind: DetailKind, detail: CollectibleDetail, picked:
   if (kind === 0) return { kind: 'buy', tokenId: detail.id }
   if (picked) return { kind: 'buy', tokenId: picked.tokenId }
   const list = detail.tokenNoList
-  if (!list || list.length === 0) return { kind: 'none' }
+  if (!list) return { kind: 'none' }
   if (list.length === FLAGGED_EDITION_COUNT) {
     const flagged = lastFlagged(list)
     return flagged ? { kind: 'buy', tokenId: flagged.tokenId } : { kind: 'none' }
   }
-  if (!list[0].canDisplay) return { kind: 'refuse', message: '锁定中无法购买' }
-  return { kind: 'buy', tokenId: list[0].tokenId }
+  const [first] = list
+  if (!first) return { kind: 'none' }
+  if (!first.canDisplay) return { kind: 'refuse', message: '锁定中无法购买' }
+  return { kind: 'buy', tokenId: first.tokenId }
 }
 
 /**

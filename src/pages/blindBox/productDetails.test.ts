@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { navigateBack, navigateTo } from '@/shell/router'
 import { settings } from '@/config/settings'
 import type { CollectibleDetail, EditionEntry } from '@/api/request/blindBox'
-import { DEMO_ACCOUNT, fail, mountScreen, ok, testbed, type FakeReply, type Screen } from '../../../tests/harness'
+import { DEMO_ACCOUNT, fail, mountScreen, ok, testbed, type FakeReply, type Screen, nth } from '../../../tests/harness'
 
 // The canvas is not drawn in the simulated DOM; the poster's own steps are tested next to it.
 vi.mock('@/common/canvas-poster', async (importOriginal) => ({
@@ -113,7 +113,7 @@ describe('collectible detail: what it shows', () => {
     const screen = await open(token())
     const cells = Array.from(screen.view().querySelectorAll<HTMLElement>('[data-test="hash"]'))
     expect(cells.map((c) => c.textContent?.trim())).toEqual(['9a...c0de', ''])
-    cells[0].click()
+    nth(cells, 0).click()
     await screen.settle()
     expect(screen.topUrl()).toBe(
       `/pages/user/hashDetail?url=${settings.CHAINEXPLORER}/p/s/miniapp-web/?type=trans&from=antcloud&bizid=${settings.CHAINBIZID}&hash=${HASH}`
@@ -162,17 +162,17 @@ describe('collectible detail: editions', () => {
   it('picking an edition shows its picture and Token ID; one that cannot be bought is refused and changes nothing', async () => {
     const screen = await open(work(editions(5, { sold: [4] })))
     const cells = () => Array.from(screen.view().querySelectorAll<HTMLElement>('.product-details__edition'))
-    cells()[2].click()
+    nth(cells(), 2).click()
     await screen.settle()
     expect(tokenIdShown(screen)).toBe('E3')
     expect(screen.view().querySelector<HTMLImageElement>('.product-details__picture')!.getAttribute('src')).toBe('/static/blindBox/e3.png')
     expect(cells().map((c) => c.classList.contains('is-selected'))).toEqual([false, false, true, false, false])
-    cells()[3].click()
+    nth(cells(), 3).click()
     await screen.settle()
     expect(screen.lastToast()).toBe('该版已出售，请选择其他版号')
     expect(tokenIdShown(screen)).toBe('E3')
     expect(screen.view().querySelector<HTMLImageElement>('.product-details__picture')!.getAttribute('src')).toBe('/static/blindBox/e3.png')
-    expect(cells()[3].classList.contains('is-dim')).toBe(true)
+    expect(nth(cells(), 3).classList.contains('is-dim')).toBe(true)
   })
 
   it('a work of one edition shows no picker and refuses when that edition cannot be bought', async () => {
@@ -186,7 +186,7 @@ describe('collectible detail: editions', () => {
   it('buys the picked edition', async () => {
     const screen = await open(work(editions(20, { flagged: [9] })))
     screen.service.on('GET', ORDER, ok({ tradeNo: 'TN1' }))
-    screen.view().querySelectorAll<HTMLElement>('.product-details__edition')[1].click()
+    nth(screen.view().querySelectorAll<HTMLElement>('.product-details__edition'), 1).click()
     await screen.settle()
     await screen.tap('立即购买')
     expect(screen.service.last(ORDER)!.rawQuery).toBe('tokenId=E2')
@@ -295,7 +295,7 @@ describe('collectible detail: like, collect, poster', () => {
     screen.service.on('GET', '/api/zarvo-customer/account/detail', ok(DEMO_ACCOUNT))
     screen.service.on('GET', '/api/zarvo-trade/tokens/getQRCode', ok('data:image/png;base64,UVI='))
     await screen.tap('[data-test="share"]')
-    document.querySelectorAll<HTMLElement>('.product-details__share-choice')[1].click()
+    nth(document.querySelectorAll<HTMLElement>('.product-details__share-choice'), 1).click()
     await screen.settle()
     const link = `${settings.BASEAPI}/#/pages/blindBox/productDetails?iswork=0&id=T77`
     expect(screen.service.last('/api/zarvo-trade/tokens/getQRCode')!.rawQuery).toBe('content=' + encodeURIComponent(link))

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fail, mountScreen, page, type Screen } from '../../../tests/harness'
+import { fail, mountScreen, page, type Screen, nth } from '../../../tests/harness'
 import { testbed } from '../../../tests/harness/testbed'
 import type { FakeService } from '../../../tests/harness/fake-service'
 import screenBXResults from './screenBXResults.route'
@@ -44,10 +44,10 @@ describe('series results', () => {
     ])
     const rows = screen.view().querySelectorAll('.offer')
     expect(rows).toHaveLength(2)
-    expect(rows[0].textContent).toContain('藏品1')
-    expect(rows[0].textContent).toContain('卖家1')
-    expect(rows[0].textContent).toContain('1.00RMB')
-    expect(rows[0].querySelector('img')!.getAttribute('loading')).toBe('lazy')
+    expect(nth(rows, 0).textContent).toContain('藏品1')
+    expect(nth(rows, 0).textContent).toContain('卖家1')
+    expect(nth(rows, 0).textContent).toContain('1.00RMB')
+    expect(nth(rows, 0).querySelector('img')!.getAttribute('loading')).toBe('lazy')
     expect(screen.view().querySelector('.page-but')).toBeNull()
   })
 

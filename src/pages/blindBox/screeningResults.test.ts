@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fail, mountScreen, ok, page, type Screen } from '../../../tests/harness'
+import { fail, mountScreen, ok, page, type Screen, nth } from '../../../tests/harness'
 import { testbed } from '../../../tests/harness/testbed'
 import type { FakeService } from '../../../tests/harness/fake-service'
 import { emptyMarketFilter } from './market-records'
@@ -78,11 +78,11 @@ describe('filter results', () => {
     const screen = await openResults(screeningResults.url({ tab: '4', data: filter }))
     screen.service.on('GET', '/api/zarvo-trade/my-token/tokenLikes', ok(null)).on('GET', '/api/zarvo-trade/my-token/workLikes', ok(null))
     const likes = () => Array.from(screen.view().querySelectorAll<HTMLElement>('.market-card__like:not(.is-liked)'))
-    likes()[1].click()
+    nth(likes(), 1).click()
     await screen.settle()
     expect(screen.service.last('/api/zarvo-trade/my-token/workLikes')!.rawQuery).toBe('workId=2')
     expect(likes()).toHaveLength(1)
-    likes()[0].click()
+    nth(likes(), 0).click()
     await screen.settle()
     expect(screen.service.last('/api/zarvo-trade/my-token/tokenLikes')!.rawQuery).toBe('tokenId=1')
     expect(likes()).toHaveLength(0)

@@ -3,7 +3,7 @@ import type { MaterialSlot, SynthesisRecipe } from '@/api/request/blindBox'
 import { emitEvent } from '@/common/events'
 import { navigateBack } from '@/shell/router'
 import { md5 } from '@/platform/md5'
-import { fail, mountScreen, ok, page, testbed, type Screen } from '../../../tests/harness'
+import { fail, mountScreen, ok, page, testbed, type Screen, nth } from '../../../tests/harness'
 import operation from './operation.route'
 import synthesisChoice from './synthesisChoice.route'
 import syntheticDetail from './syntheticDetail.route'
@@ -53,7 +53,9 @@ describe('recipe list', () => {
   it('asks for 6 recipes of page 1 without a search word and draws each by its state', async () => {
     const screen = await open()
     expect(screen.service.last(LIST)!.rawQuery).toBe('current=1&size=6&name=')
-    const [open_, upcoming, ended] = cards(screen)
+    const open_ = nth(cards(screen), 0)
+    const upcoming = nth(cards(screen), 1)
+    const ended = nth(cards(screen), 2)
     expect(open_.textContent).toContain('剩余21份')
     expect(open_.textContent).toContain('距离截止还剩:')
     expect(open_.querySelector('.van-count-down')!.textContent).toBe('00天00时00分10秒')
@@ -73,7 +75,7 @@ describe('recipe list', () => {
 
   it('shows trade, one box per consumed item and the particles', async () => {
     const screen = await open()
-    const card = cards(screen)[0]
+    const card = nth(cards(screen), 0)
     expect(card.textContent).toContain('交易：合成后可交易')
     expect(Array.from(card.querySelectorAll('.recipe-facts__item')).map((b) => b.textContent)).toEqual([
       '星际·N×2',
@@ -86,7 +88,7 @@ describe('recipe list', () => {
   it('a count-down that runs out does not end the card until the list is loaded again', async () => {
     const screen = await open()
     await screen.advance(11_000)
-    expect(buttonsOf(cards(screen)[0])).toEqual(['详情', '合成'])
+    expect(buttonsOf(nth(cards(screen), 0))).toEqual(['详情', '合成'])
   })
 
   it('"合成" opens the operation with the recipe and its description; "详情" the detail; "记录" the history', async () => {
@@ -219,13 +221,13 @@ describe('operation', () => {
   it('a choice fills its slot and hides the add tile; a later one replaces it; "取消" empties it', async () => {
     const screen = await open()
     await choose(screen, 0, [1])
-    const first = () => slots(screen)[0]
+    const first = () => nth(slots(screen), 0)
     expect(first().querySelectorAll('img.operation__tile')).toHaveLength(1)
     expect(first().querySelector('.operation__add')).not.toBeNull()
     await choose(screen, 0, [2, 3])
     expect(Array.from(first().querySelectorAll('img.operation__tile')).map((i) => i.getAttribute('src'))).toEqual(['/t2.png', '/t3.png'])
     expect(first().querySelector('.operation__add')).toBeNull()
-    expect(slots(screen)[1].querySelector('.operation__cancel')).toBeNull()
+    expect(nth(slots(screen), 1).querySelector('.operation__cancel')).toBeNull()
     await screen.tap('.operation__cancel')
     expect(first().querySelectorAll('img.operation__tile')).toHaveLength(0)
     expect(first().querySelector('.operation__add')).not.toBeNull()
@@ -309,7 +311,7 @@ describe('operation', () => {
     expect(screen.lastToast()).toBe('二级密码错误')
     expect(passwordShown()).toBe(true)
     expect(dialogInput().value).toBe('654321')
-    expect(slots(screen)[1].querySelectorAll('img.operation__tile')).toHaveLength(1)
+    expect(nth(slots(screen), 1).querySelectorAll('img.operation__tile')).toHaveLength(1)
     expect(screen.topUrl()).toContain('/pages/blindBox/operation')
   })
 })
@@ -329,7 +331,7 @@ describe('choosing tokens for a slot', () => {
   }
   const cells = (screen: Screen) => Array.from(screen.view().querySelectorAll<HTMLElement>('.token-cell'))
   const tapCell = async (screen: Screen, index: number) => {
-    cells(screen)[index].click()
+    nth(cells(screen), index).click()
     await screen.settle()
   }
 
@@ -347,7 +349,7 @@ describe('choosing tokens for a slot', () => {
     await tapCell(screen, 1)
     await tapCell(screen, 1)
     expect(cells(screen).map((c) => c.getAttribute('aria-pressed'))).toEqual(['true', 'false', 'true'])
-    expect(cells(screen)[0].querySelector('.token-cell__tick')!.getAttribute('src')).toBe('/static/blindBox/xuanzhong.png')
+    expect(nth(cells(screen), 0).querySelector('.token-cell__tick')!.getAttribute('src')).toBe('/static/blindBox/xuanzhong.png')
     expect(screen.text()).toContain('已选择2件藏品')
     await screen.tap('取消')
     expect(screen.text()).toContain('已选择0件藏品')
@@ -368,7 +370,7 @@ describe('choosing tokens for a slot', () => {
     await tapCell(screen, 0)
     await screen.tap('确定')
     expect(screen.topUrl()).toContain('/pages/blindBox/operation')
-    const tiles = screen.view().querySelectorAll('.operation__slot')[0].querySelectorAll('img.operation__tile')
+    const tiles = nth(screen.view().querySelectorAll('.operation__slot'), 0).querySelectorAll('img.operation__tile')
     expect(Array.from(tiles).map((t) => t.getAttribute('src'))).toEqual(['/t1.png', '/t3.png'])
   })
 

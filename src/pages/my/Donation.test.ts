@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { md5 } from '@/platform/md5'
-import { fail, mountScreen, ok, page, successWithCode, testbed, type Screen } from '../../../tests/harness'
+import { fail, mountScreen, ok, page, successWithCode, testbed, type Screen, nth } from '../../../tests/harness'
 
 const CAN_GIVE = '/api/zarvo-trade/my-token/canGiveList'
 const VALID = '/api/zarvo-customer/account/validSetTwopassword'
@@ -33,7 +33,7 @@ const look = (screen: Screen) => screen.cancelDialog()
 const transfer = (screen: Screen) => screen.confirmDialog()
 
 async function choose(screen: Screen, index: number) {
-  screen.view().querySelectorAll<HTMLElement>('.token-tile')[index].click()
+  nth(screen.view().querySelectorAll<HTMLElement>('.token-tile'), index).click()
   await screen.settle()
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { settings } from '@/config/settings'
-import { DEMO_ACCOUNT, fail, mountScreen, ok, page, testbed, type Screen } from '../../../tests/harness'
+import { DEMO_ACCOUNT, fail, mountScreen, ok, page, testbed, type Screen, nth } from '../../../tests/harness'
 
 vi.mock('@/common/canvas-poster', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/common/canvas-poster')>()),
@@ -107,7 +107,7 @@ describe('invitation screen: sharing', () => {
     serve(0, [[]])
     const screen = await open({ certification: 0 })
     await screen.tap('立即邀请')
-    document.querySelectorAll<HTMLElement>('.share-sheet__choice')[1].click()
+    nth(document.querySelectorAll<HTMLElement>('.share-sheet__choice'), 1).click()
     await screen.settle()
     expect(screen.modals()).toEqual([
       {
@@ -130,7 +130,7 @@ describe('invitation screen: sharing', () => {
     service.on('GET', DETAIL, ok({ ...DEMO_ACCOUNT, spreadCode: 'FRESH1' })).on('GET', QR, ok('data:image/png;base64,UVI='))
     const screen = await open()
     await screen.tap('立即邀请')
-    document.querySelectorAll<HTMLElement>('.share-sheet__choice')[1].click()
+    nth(document.querySelectorAll<HTMLElement>('.share-sheet__choice'), 1).click()
     await screen.settle()
     // The refreshed record's code goes into the link.
     const link = `${settings.BASEAPI}/#/pages/user/registered?inviteCode=FRESH1`
@@ -152,7 +152,7 @@ describe('invitation screen: sharing', () => {
     vi.mocked(fake.platform.images.saveToAlbum).mockRejectedValueOnce({ errMsg: 'saveImageToPhotosAlbum:fail auth deny' })
     const screen = await open()
     await screen.tap('立即邀请')
-    document.querySelectorAll<HTMLElement>('.share-sheet__choice')[1].click()
+    nth(document.querySelectorAll<HTMLElement>('.share-sheet__choice'), 1).click()
     await screen.settle()
     await screen.advance(10)
     document.querySelector<HTMLImageElement>('.zarvo-poster__image')!.click()
@@ -169,14 +169,14 @@ describe('invitation screen: sharing', () => {
       .on('GET', QR, ok('data:image/png;base64,UVI='))
     const screen = await open()
     await screen.tap('立即邀请')
-    document.querySelectorAll<HTMLElement>('.share-sheet__choice')[1].click()
+    nth(document.querySelectorAll<HTMLElement>('.share-sheet__choice'), 1).click()
     await screen.settle()
     expect(document.querySelector('.zarvo-poster__image')).toBeNull()
     await screen.advance(10)
     document.querySelector<HTMLElement>('.invited__poster')!.click()
     await screen.settle()
     await screen.tap('立即邀请')
-    document.querySelectorAll<HTMLElement>('.share-sheet__choice')[1].click()
+    nth(document.querySelectorAll<HTMLElement>('.share-sheet__choice'), 1).click()
     await screen.settle()
     expect(service.to(DETAIL)).toHaveLength(2)
     expect(service.to(QR)).toHaveLength(2)

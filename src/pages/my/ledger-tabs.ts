@@ -7,8 +7,13 @@ import { onReachBottom, onShow } from '@/shell'
 
 export type LedgerTab = 0 | 1 | 2
 
-/** Income first, then expenses, then fuel. */
-export const BILL_TABS: readonly { label: string; fetch: (current: number, size: number) => Promise<Envelope<Page<BillEntry>>> }[] = [
+interface BillTab {
+  label: string
+  fetch: (current: number, size: number) => Promise<Envelope<Page<BillEntry>>>
+}
+
+/** Income first, then expenses, then fuel: one for each `LedgerTab`. */
+export const BILL_TABS: readonly [BillTab, BillTab, BillTab] = [
   { label: '收入明细', fetch: collectBill },
   { label: '支出明细', fetch: payBill },
   { label: '燃料明细', fetch: gasBill }

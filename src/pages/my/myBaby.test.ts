@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mountScreen, page, testbed, type Screen } from '../../../tests/harness'
+import { mountScreen, page, testbed, type Screen, nth } from '../../../tests/harness'
 
 const TOKENS = '/api/zarvo-trade/my-token/tokens'
 
@@ -36,7 +36,7 @@ describe('album', () => {
     const screen = await openAlbum()
     await screen.tap('藏品32')
     expect(screen.stack()).toEqual(['/pages/my/myBaby'])
-    screen.view().querySelectorAll<HTMLElement>('.token-tile__picture')[1].click()
+    nth(screen.view().querySelectorAll<HTMLElement>('.token-tile__picture'), 1).click()
     await screen.settle()
     expect(screen.topUrl()).toBe('/pages/blindBox/productDetails?id=32&iswork=0')
   })

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { md5 } from '@/platform/md5'
 import { navigateBack, navigateTo } from '@/shell/router'
-import { fail, mountScreen, ok, page, successWithCode, testbed, type Screen } from '../../../tests/harness'
+import { fail, mountScreen, ok, page, successWithCode, testbed, type Screen, nth } from '../../../tests/harness'
 
 const CAN_GIVE = '/api/zarvo-trade/my-token/canGiveList'
 const ON_SALE = '/api/zarvo-trade/my-token/onsale'
@@ -30,7 +30,7 @@ const ticked = (screen: Screen) =>
 const barText = (screen: Screen) => screen.view().querySelector('.action-bar__text')?.textContent
 
 async function tapTile(screen: Screen, index: number) {
-  tiles(screen)[index].click()
+  nth(tiles(screen), index).click()
   await screen.settle()
 }
 

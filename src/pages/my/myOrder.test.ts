@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { navigateBack, navigateTo } from '@/shell/router'
-import { fail, mountScreen, ok, page, testbed, type Screen } from '../../../tests/harness'
+import { fail, mountScreen, ok, page, testbed, type Screen, nth } from '../../../tests/harness'
 
 const TOKENS = '/api/zarvo-trade/order/getTokenOrder/list'
 const BOXES = '/api/zarvo-trade/order/getMboxOrder/list'
@@ -186,7 +186,7 @@ describe('order list: what a row does', () => {
     serveAll({ sold: [{ id: 31, tradeNo: 'S31', tokenName: '敦煌·飞天', noname: '#7/100', price: 100, status: 0 }] })
     const screen = await mountScreen('/pages/my/myOrder?code=3', { loggedIn: true })
     expect(rowTexts(screen)).toEqual([['敦煌·飞天', '等待支付', '版本号：#7/100', '￥100']])
-    expect(rows(screen)[0].querySelectorAll('button')).toHaveLength(0)
+    expect(nth(rows(screen), 0).querySelectorAll('button')).toHaveLength(0)
   })
 })
 

@@ -2,7 +2,7 @@ import type { PaymentChannel } from '@/api/request/settlement'
 import type { SystemInfo } from '@/platform'
 import type { Settings } from '@/config/settings'
 
-const CHANNEL_ICONS: Record<string, string> = {
+const CHANNEL_ICONS: Partial<Record<string, string>> & { ONLINE: string } = {
   AliPay: '/static/blindBox/zhifubao.png',
   WXPay: '/static/blindBox/weixin.png',
   WALLET: '/static/blindBox/yue.png',

@@ -23,7 +23,8 @@ export interface OrderListTab {
 /** Every status. */
 const ALL = '' as const
 
-export const ORDER_LIST_TABS: readonly OrderListTab[] = [
+/** One entry for each `OrderTab`, in its order. */
+export const ORDER_LIST_TABS: readonly [OrderListTab, OrderListTab, OrderListTab, OrderListTab] = [
   { label: '藏品订单', fetch: (query) => getTokenOrderList({ query, status: ALL }), cancel: cancelBuys, payAs: 'TOKENS' },
   { label: '卡盒订单', fetch: (query) => getMboxOrderList({ query, status: ALL }), cancel: cancelMboxOrder, payAs: 'MBOX' },
   { label: '燃料订单', fetch: (query) => gasorderList({ query, status: ALL }), cancel: cancelGasOrder, payAs: 'GAS' },

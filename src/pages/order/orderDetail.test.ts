@@ -1,12 +1,6 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { chainExplorerUrl } from '@/common/chain'
 import { fail, mountScreen, ok, testbed, type Screen } from '../../../tests/harness'
-
-// Framed pages are not fetched: the tests read the frame's address, not its content.
-beforeAll(() => {
-  const happyDOM = (window as unknown as { happyDOM?: { settings: { disableIframePageLoading: boolean } } }).happyDOM
-  if (happyDOM) happyDOM.settings.disableIframePageLoading = true
-})
 
 const HASH = '0x3f9a1c7e5b2d4f6a8c0e1b3d5f7a9c2e4b6d8f0a1c3e5b7d9f2a4c6e8b0d2f4'
 
@@ -37,7 +31,7 @@ function lines(screen: Screen, heading: string): Record<string, string> {
   return Object.fromEntries(
     Array.from(card.querySelectorAll('.order-detail__item')).map((item) => {
       const [label, value] = Array.from(item.children)
-      return [label.textContent!.trim(), value.textContent!.trim()]
+      return [label?.textContent?.trim(), value?.textContent?.trim()]
     })
   )
 }

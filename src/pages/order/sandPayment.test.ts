@@ -1,14 +1,8 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { settings } from '@/config/settings'
 import { fail, mountScreen, ok, testbed } from '../../../tests/harness'
 import { onlinePayEndpoint } from './quick-pay'
 import { frameJumpOutMessage } from './pay-frame'
-
-// Framed pages are not fetched: the tests read the frame's address, not its content.
-beforeAll(() => {
-  const happyDOM = (window as unknown as { happyDOM?: { settings: { disableIframePageLoading: boolean } } }).happyDOM
-  if (happyDOM) happyDOM.settings.disableIframePageLoading = true
-})
 
 const ONLINE = '/api/zarvo-settlement/cashier/onlinepay/ONLINE/APP'
 const BANK = `${settings.BASEAPI}/sandbox/bank/pay?paymentId=P1`

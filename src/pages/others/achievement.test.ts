@@ -13,7 +13,7 @@ const record = (id: number, reachFlag: boolean, receiveFlag: boolean) => ({
 })
 
 async function open(groups: Record<string, unknown[]>): Promise<Screen> {
-  testbed().service.on('GET', LIST, (req) => ok(groups[req.query.type] ?? []))
+  testbed().service.on('GET', LIST, (req) => ok(groups[req.query.type ?? ''] ?? []))
   return mountScreen('/pages/others/achievement', { loggedIn: true })
 }
 

@@ -2,7 +2,7 @@
 import type { Envelope, Page, PageQuery } from '@/api/envelope'
 import { mbox, onsale, tokens, work, type OtherItem, type OtherItemsQuery } from '@/api/request/others'
 import type { Id } from '@/api/types'
-import type { AnyScreen } from '@/shell'
+import { push } from '@/shell'
 import productDetails from '@/pages/blindBox/productDetails.route'
 import blindBoxOrderDetails from '@/pages/blindBox/blindBoxOrderDetails.route'
 
@@ -28,13 +28,20 @@ export function itemsFetch(code: number, userId: Id): ((query: PageQuery) => Pro
   return kind ? (query) => kind.fetch({ query, name: '', userId }) : null
 }
 
-export type ItemTarget = { screen: AnyScreen; query: Record<string, Id> } | null
+/** Opens the screen a tile leads to; null where it leads nowhere. */
+export type ItemOpener = (() => Promise<boolean>) | null
 
-const collectible = (id: Id, iswork: '0' | '1'): ItemTarget => ({ screen: productDetails, query: { id, iswork } })
-const boxOffer = (item: OtherItem): ItemTarget => ({ screen: blindBoxOrderDetails, query: { id: item.mboxId ?? '', tokenId: item.id } })
+const collectible =
+  (id: Id, iswork: '0' | '1'): ItemOpener =>
+  () =>
+    push(productDetails, { id, iswork })
+const boxOffer =
+  (item: OtherItem): ItemOpener =>
+  () =>
+    push(blindBoxOrderDetails, { id: item.mboxId ?? '', tokenId: item.id })
 
 /** Where a tile leads: collectibles and works their detail, boxes their offer; an unopenable work nowhere. */
-export function itemTarget(code: number, item: OtherItem): ItemTarget {
+export function itemOpener(code: number, item: OtherItem): ItemOpener {
   switch (code) {
     case 1:
       return collectible(item.id, '0')

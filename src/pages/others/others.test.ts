@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { back } from '@/shell'
-import { fail, mountScreen, ok, page, testbed, type Screen } from '../../../tests/harness'
+import { fail, mountScreen, ok, page, testbed, type Screen, nth } from '../../../tests/harness'
 
 const CENTER = '/api/zarvo-trade/tokens/userCenter'
 const DETAIL = '/api/zarvo-customer/account/otherDetail'
@@ -18,8 +18,8 @@ const followText = (screen: Screen) => screen.view().querySelector('.others__fol
 describe('user page', () => {
   it('asks for the follow state and the profile with the id as it came, and fills the form', async () => {
     const screen = await openUser({ id: USER, nickname: '云端漫步', headimg: '/uploads/a.png', description: '喜欢星空' }, true)
-    expect(screen.service.to(CENTER)[0].rawQuery).toBe(`userId=${USER}`)
-    expect(screen.service.to(DETAIL)[0].rawQuery).toBe(`userId=${USER}`)
+    expect(nth(screen.service.to(CENTER), 0).rawQuery).toBe(`userId=${USER}`)
+    expect(nth(screen.service.to(DETAIL), 0).rawQuery).toBe(`userId=${USER}`)
     expect(screen.text()).toContain('云端漫步')
     expect(screen.text()).toContain(USER)
     expect(screen.view().querySelector<HTMLTextAreaElement>('.others__description')?.value).toBe('喜欢星空')
@@ -89,7 +89,7 @@ describe("another user's items", () => {
     expect(screen.topPage()?.ctx.title.value).toBe(title)
     expect(screen.service.last(path)?.body).toEqual({ query: { current: 1, size: 21 }, name: '', userId: USER })
     for (const [index, target] of targets.entries()) {
-      screen.view().querySelectorAll<HTMLElement>('.item-grid__tile')[index].click()
+      nth(screen.view().querySelectorAll<HTMLElement>('.item-grid__tile'), index).click()
       await screen.settle()
       expect(screen.topUrl()).toBe(target ?? `/pages/others/othersDetails?code=${code}&userId=${USER}`)
       if (target) await back()

@@ -12,7 +12,7 @@ export interface RankingKind {
   fetch: (cycle: RankingCycle) => Promise<Envelope<RankingEntry[]>>
 }
 
-export const RANKING_KINDS: readonly RankingKind[] = [
+export const RANKING_KINDS: readonly [RankingKind, RankingKind, RankingKind] = [
   { label: '', valueField: 'cnt', heading: '藏品数量', cycled: false, fetch: () => tokenRanking() },
   { label: '消费排行', valueField: 'paid', heading: '消费金额', cycled: true, fetch: paidRanking },
   { label: '邀请排行', valueField: 'spreadCount', heading: '邀请人数', cycled: true, fetch: ranking }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { BoxRecord } from '@/api/types'
 import type { PledgeDetail } from '@/api/request/blindBox'
 import { navigateBack } from '@/shell/router'
-import { fail, mountScreen, ok, page, testbed, type FakeReply, type Screen } from '../../../tests/harness'
+import { fail, mountScreen, ok, page, testbed, type FakeReply, type Screen, nth } from '../../../tests/harness'
 import pledgeDetail from './pledgeDetail.route'
 import pledgeExchange from './pledgeExchange.route'
 import pledgeSelect from './pledgeSelect.route'
@@ -30,7 +30,7 @@ const candidate = (id: number, extra: object = {}) => ({ id, file: `/c${id}.png`
 
 const cells = (screen: Screen) => Array.from(screen.view().querySelectorAll<HTMLElement>('.token-cell'))
 async function tapCell(screen: Screen, index: number) {
-  cells(screen)[index].click()
+  nth(cells(screen), index).click()
   await screen.settle()
 }
 const bodyOf = (screen: Screen, path: string) => screen.service.last(path)!.body
@@ -47,7 +47,8 @@ describe('pledge centre', () => {
     const screen = await open()
     expect(bodyOf(screen, PAGE)).toEqual({ query: { current: 1, size: 20 }, categoryId: 0, pledgeLevel: '', version: 0, name: '' })
     expect(screen.view().querySelector('.paged-list__cells')!.firstElementChild!.textContent).toContain('我要质押')
-    const [leveled, inReview] = cells(screen)
+    const leveled = nth(cells(screen), 0)
+    const inReview = nth(cells(screen), 1)
     expect(leveled.querySelector('.token-cell__level')!.textContent).toBe('LV4')
     expect(inReview.querySelector('.token-cell__badge')!.getAttribute('src')).toBe('/static/pledge/shenhe.png')
     expect(inReview.querySelector('.token-cell__level')).toBeNull()
@@ -181,7 +182,7 @@ describe('pledge selection', () => {
     screen.service.once('GET', CANDIDATES, page([candidate(14)], 40))
     await screen.reachBottom()
     expect(summary(screen)).toBe('已选择3件藏品')
-    expect(cells(screen)[3].getAttribute('aria-pressed')).toBe('false')
+    expect(nth(cells(screen), 3).getAttribute('aria-pressed')).toBe('false')
     await screen.tap('取消选择')
     expect(summary(screen)).toBe('请选择您要取消的藏品')
     expect(screen.view().querySelector('.pick-bar__button')!.textContent).toBe('全选')

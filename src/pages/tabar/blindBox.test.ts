@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fail, mountScreen, ok, page, type Screen } from '../../../tests/harness'
+import { fail, mountScreen, ok, page, type Screen, nth } from '../../../tests/harness'
 import type { FakeService } from '../../../tests/harness/fake-service'
 import { testbed } from '../../../tests/harness/testbed'
 
@@ -137,7 +137,7 @@ describe('mall tab: official store', () => {
 
   it('"更多" opens the showcase list with the index in the ordered list; an item opens the museum', async () => {
     const screen = await openMall()
-    const more = screen.view().querySelectorAll<HTMLElement>('.showcase__more')[1]
+    const more = nth(screen.view().querySelectorAll<HTMLElement>('.showcase__more'), 1)
     more.click()
     await screen.settle()
     // The empty category keeps its place in the list, so "版权品" is index 1 and "空分类" index 2.
@@ -154,10 +154,10 @@ describe('mall tab: official store', () => {
   it('a banner with a link opens its news article; one without does nothing', async () => {
     const screen = await openMall()
     const slides = screen.view().querySelectorAll<HTMLElement>('.van-swipe-item')
-    slides[1].click()
+    nth(slides, 1).click()
     await screen.settle()
     expect(screen.stack()).toEqual(['/pages/tabar/blindBox'])
-    slides[0].click()
+    nth(slides, 0).click()
     await screen.settle()
     expect(screen.topUrl()).toBe('/pages/others/newsDetali?id=42')
   })
@@ -269,10 +269,10 @@ describe('mall tab: consignment', () => {
     expect(screen.loading()).toBe(false)
     const rows = screen.view().querySelectorAll('.listing')
     expect(rows).toHaveLength(2)
-    expect(rows[0].textContent).toContain('限量：1000份')
-    expect(rows[0].textContent).toContain('流通800份')
-    expect(rows[0].textContent).toContain('5个挂售')
-    expect(rows[0].textContent).toContain('12.50RMB起')
+    expect(nth(rows, 0).textContent).toContain('限量：1000份')
+    expect(nth(rows, 0).textContent).toContain('流通800份')
+    expect(nth(rows, 0).textContent).toContain('5个挂售')
+    expect(nth(rows, 0).textContent).toContain('12.50RMB起')
   })
 
   it('each reach-bottom appends the next page without redrawing the rows already shown', async () => {
@@ -326,7 +326,7 @@ describe('mall tab: consignment', () => {
     const top = screen.topPage()!.ctx
     expect(top.route.path).toBe('pages/blindBox/screenBXResults')
     expect(top.query.mboxId).toBe('5')
-    expect(JSON.parse(top.query.bxdata)).toEqual({ home: '/lh/5.png', title: 'A&B #1', number: 1000, time: '2025-12-01 10:00:00' })
+    expect(JSON.parse(top.query.bxdata ?? '')).toEqual({ home: '/lh/5.png', title: 'A&B #1', number: 1000, time: '2025-12-01 10:00:00' })
   })
 
   it('pull-down refresh fetches nothing on this tab and stops at once', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fail, mountScreen, ok, page, type Screen } from '../../../tests/harness'
+import { fail, mountScreen, ok, page, type Screen, nth } from '../../../tests/harness'
 import { testbed } from '../../../tests/harness/testbed'
 import type { FakeService } from '../../../tests/harness/fake-service'
 import { navigateBack, navigateTo } from '@/shell/router'
@@ -73,14 +73,16 @@ describe('home tab: feed', () => {
     expect(screen.service.to(API.version)).toHaveLength(1)
     expect(screen.log[0]).toMatchObject({ kind: 'loading', text: '加载中', mask: true })
     expect(screen.loading()).toBe(false)
-    const [long, short] = feed(screen)
+    const long = nth(feed(screen), 0)
+    const short = nth(feed(screen), 1)
     expect(long.querySelector('.feed-card__description')!.textContent!.trim()).toBe('字'.repeat(60) + '......查看更多')
     expect(short.querySelector('.feed-card__description')!.textContent!.trim()).toBe('字'.repeat(59))
   })
 
   it('shows the collect mark on works only', async () => {
     const screen = await openHome()
-    const [work, token] = feed(screen)
+    const work = nth(feed(screen), 0)
+    const token = nth(feed(screen), 1)
     expect(work.querySelector('.is-collect')).not.toBeNull()
     expect(token.querySelector('.is-collect')).toBeNull()
   })
@@ -101,9 +103,9 @@ describe('home tab: feed', () => {
     screen.service.on('GET', API.workLikes, ok(null))
     await screen.tap('.feed-card .is-like')
     expect(screen.service.last(API.workLikes)!.rawQuery).toBe('workId=1')
-    expect(feed(screen)[0].querySelector('.is-liked')).not.toBeNull()
-    expect(feed(screen)[1].querySelector('.is-liked')).toBeNull()
-    feed(screen)[0].querySelector<HTMLElement>('.is-liked')!.click()
+    expect(nth(feed(screen), 0).querySelector('.is-liked')).not.toBeNull()
+    expect(nth(feed(screen), 1).querySelector('.is-liked')).toBeNull()
+    nth(feed(screen), 0).querySelector<HTMLElement>('.is-liked')!.click()
     await screen.settle()
     expect(screen.service.to(API.workLikes)).toHaveLength(1)
   })
@@ -114,25 +116,25 @@ describe('home tab: feed', () => {
   ])('a failed like toasts %s and keeps the card unliked', async (_name, reply, text) => {
     const screen = await openHome()
     screen.service.on('GET', API.tokenLikes, reply)
-    feed(screen)[1].querySelector<HTMLElement>('.is-like')!.click()
+    nth(feed(screen), 1).querySelector<HTMLElement>('.is-like')!.click()
     await screen.settle()
     expect(screen.service.last(API.tokenLikes)!.rawQuery).toBe('tokenId=2')
     expect(screen.lastToast()).toBe(text)
-    expect(feed(screen)[1].querySelector('.is-liked')).toBeNull()
+    expect(nth(feed(screen), 1).querySelector('.is-liked')).toBeNull()
   })
 
   it('the dots show the follow button; following toasts the reply text and flips the button', async () => {
     const screen = await openHome()
     expect(screen.view().querySelector('.feed-card__follow')).toBeNull()
     await screen.tap('.feed-card__dots')
-    expect(feed(screen)[0].querySelector('.feed-card__follow')!.textContent!.trim()).toBe('+关注')
+    expect(nth(feed(screen), 0).querySelector('.feed-card__follow')!.textContent!.trim()).toBe('+关注')
     screen.service.once('GET', API.userCollect, ok('关注成功')).once('GET', API.userCollect, ok('已取消关注'))
     await screen.tap('.feed-card__follow')
     expect(screen.service.last(API.userCollect)!.rawQuery).toBe('accountId=901')
     expect(screen.lastToast()).toBe('关注成功')
-    expect(feed(screen)[0].querySelector('.feed-card__follow')!.textContent!.trim()).toBe('已关注')
+    expect(nth(feed(screen), 0).querySelector('.feed-card__follow')!.textContent!.trim()).toBe('已关注')
     await screen.tap('.feed-card__follow')
-    expect(feed(screen)[0].querySelector('.feed-card__follow')!.textContent!.trim()).toBe('+关注')
+    expect(nth(feed(screen), 0).querySelector('.feed-card__follow')!.textContent!.trim()).toBe('+关注')
     await screen.tap('.feed-card__dots')
     expect(screen.view().querySelector('.feed-card__follow')).toBeNull()
   })
@@ -143,7 +145,7 @@ describe('home tab: feed', () => {
     screen.service.on('GET', API.userCollect, fail(500))
     await screen.tap('.feed-card__follow')
     expect(screen.lastToast()).toBe('操作失败')
-    expect(feed(screen)[0].querySelector('.feed-card__follow')!.textContent!.trim()).toBe('+关注')
+    expect(nth(feed(screen), 0).querySelector('.feed-card__follow')!.textContent!.trim()).toBe('+关注')
   })
 
   it('collect toggles and toasts the reply text; a failed collect adds nothing to the wrapper message', async () => {
@@ -151,10 +153,10 @@ describe('home tab: feed', () => {
     screen.service.once('GET', API.workCollect, ok('收藏成功')).once('GET', API.workCollect, fail(500, '收藏失败'))
     await screen.tap('.is-collect')
     expect(screen.lastToast()).toBe('收藏成功')
-    expect(feed(screen)[0].querySelector<HTMLImageElement>('.is-collect')!.getAttribute('src')).toBe('/static/index/shoucang.png')
+    expect(nth(feed(screen), 0).querySelector<HTMLImageElement>('.is-collect')!.getAttribute('src')).toBe('/static/index/shoucang.png')
     await screen.tap('.is-collect')
     expect(screen.toasts()).toEqual(['收藏成功', '收藏失败'])
-    expect(feed(screen)[0].querySelector<HTMLImageElement>('.is-collect')!.getAttribute('src')).toBe('/static/index/shoucang.png')
+    expect(nth(feed(screen), 0).querySelector<HTMLImageElement>('.is-collect')!.getAttribute('src')).toBe('/static/index/shoucang.png')
   })
 
   it('the author opens the other user page; the card opens the collectible detail', async () => {
@@ -179,7 +181,7 @@ describe('home tab: personal-IP market', () => {
     const top = screen.topPage()!.ctx
     expect(top.route.path).toBe('pages/blindBox/screeningResults')
     expect(top.query.tab).toBe('4')
-    return JSON.parse(top.query.data)
+    return JSON.parse(top.query.data ?? '')
   }
 
   it('lists the market from page 1 in two columns: even positions left, odd right', async () => {

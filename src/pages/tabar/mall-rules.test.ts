@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { PresaleBox, ShowcaseCategory } from '@/api/request/blindBox'
 import { isCountingDown, limitOf, orderShowcases, presaleTag, priceUnit, showcaseRow, withCountDown } from './mall-rules'
+import { nth } from '../../../tests/harness/nth'
 
 const NOW = new Date('2026/03/01 12:00:00').getTime()
 const box = (onsaleTime?: string): PresaleBox => ({ id: 1, cover: '', name: '盒', onsaleTime, sold: 4, stock: 6, price: 9, paymentType: 1 })
@@ -12,7 +13,7 @@ describe('presale count-down and tag', () => {
     ['a past start', '2026-02-28 12:00:00', -86400, '抢购中', false],
     ['a start exactly now', '2026-03-01 12:00:00', 0, '抢购中', false]
   ])('%s: countDown %d, tag %s, counting %s', (_name, onsaleTime, seconds, tag, counting) => {
-    const [card] = withCountDown([box(onsaleTime)], NOW)
+    const card = nth(withCountDown([box(onsaleTime)], NOW), 0)
     expect(card.onsaleTime).toBe(onsaleTime.replace(/-/g, '/'))
     expect(card.countDown).toBe(seconds)
     expect(presaleTag(card)).toBe(tag)
@@ -20,12 +21,12 @@ describe('presale count-down and tag', () => {
   })
 
   it('keeps the fraction of a second', () => {
-    const [card] = withCountDown([box('2026-03-01 12:00:01')], NOW + 250)
+    const card = nth(withCountDown([box('2026-03-01 12:00:01')], NOW + 250), 0)
     expect(card.countDown).toBeCloseTo(0.75)
   })
 
   it('a box without a start gets no count-down: tag "待上架" with the buy layout', () => {
-    const [card] = withCountDown([box(undefined)], NOW)
+    const card = nth(withCountDown([box(undefined)], NOW), 0)
     expect(card.countDown).toBeUndefined()
     expect(presaleTag(card)).toBe('待上架')
     expect(isCountingDown(card)).toBe(false)
@@ -82,6 +83,6 @@ describe('showcase order and row', () => {
   ])('a category of %i items shows %i in its row', (count, shown) => {
     const row = showcaseRow(cat('A', count))
     expect(row).toHaveLength(shown)
-    if (shown) expect(row[0].id).toBe('A0')
+    if (shown) expect(nth(row, 0).id).toBe('A0')
   })
 })

@@ -58,5 +58,5 @@ export function showcaseRow(category: ShowcaseCategory): ShowcaseItem[] {
 
 /** The date part of a date-time text. */
 export function datePart(createTime: string | undefined): string {
-  return (typeof createTime === 'string' ? createTime : '').split(' ')[0]
+  return (typeof createTime === 'string' ? createTime : '').split(' ', 1)[0] ?? ''
 }

@@ -1,7 +1,7 @@
 // The personal centre's rules: how the header reads the account record, and the entry rows.
 import { settings } from '@/config/settings'
 import type { AccountRecord } from '@/common/session'
-import type { AnyScreen } from '@/shell'
+import type { PlainScreen } from '@/shell'
 import myFinancial from '@/pages/my/myFinancial.route'
 import myOrder from '@/pages/my/myOrder.route'
 import myBill from '@/pages/my/myBill.route'
@@ -36,7 +36,7 @@ export function showsRealNameBadge(account: Pick<AccountRecord, 'certification'>
 }
 
 /** …while only a passed check (1) opens the real-name information instead of the check itself. */
-export function realNameScreen(account: Pick<AccountRecord, 'certification'> | null): AnyScreen {
+export function realNameScreen(account: Pick<AccountRecord, 'certification'> | null): PlainScreen {
   return account && String(account.certification) === '1' ? myInformation : authentication
 }
 
@@ -62,7 +62,7 @@ export const CANCELLATION_DIALOG = {
   confirmText: '拨打'
 }
 
-export type EntryAction = { kind: 'push'; screen: AnyScreen } | { kind: 'hotline' | 'business' | 'cancellation' | 'logout' }
+export type EntryAction = { kind: 'push'; screen: PlainScreen } | { kind: 'hotline' | 'business' | 'cancellation' | 'logout' }
 
 export interface EntryRow {
   /** Icon "/static/my/" + stem + ".png". */
@@ -71,7 +71,7 @@ export interface EntryRow {
   action: EntryAction
 }
 
-const to = (screen: AnyScreen): EntryAction => ({ kind: 'push', screen })
+const to = (screen: PlainScreen): EntryAction => ({ kind: 'push', screen })
 
 /** The three groups of entry rows, in their order. */
 export const ENTRY_GROUPS: readonly (readonly EntryRow[])[] = [

@@ -5,7 +5,7 @@ import { emitEvent } from '@/common/events'
 import { push, switchTab } from '@/shell'
 import others from '@/pages/others/others.route'
 import myTab from './my.route'
-import { CENTRE_CALLS, DEMO_ACCOUNT, fail, mountScreen, ok, page, testbed, type Screen } from '../../../tests/harness'
+import { CENTRE_CALLS, DEMO_ACCOUNT, fail, mountScreen, ok, page, testbed, type FakeReply, type Screen } from '../../../tests/harness'
 
 const { covers: COVERS, figures: FIGURES, record: DETAIL } = CENTRE_CALLS
 const UPLOAD = '/api/blade-resource/oss/endpoint/put-files2'
@@ -292,5 +292,24 @@ describe('personal centre: entries and dialogs', () => {
     const tab = document.querySelector('section.z-page[data-route="pages/tabar/my"]')!
     expect(tab.querySelector('.my-centre__name')?.textContent).toBe('请登录')
     expect(tab.querySelector('.my-centre__avatar-image')?.getAttribute('src')).toBe('/static/login/moren.png')
+  })
+
+  it('a record asked for before "退出登录" and answered after it is dropped: the logout stands', async () => {
+    let answerRecord: (reply: FakeReply) => void = () => {}
+    serve()
+    testbed()
+      .service.on('GET', DETAIL, () => new Promise<FakeReply>((resolve) => (answerRecord = resolve)))
+      .on('POST', '/api/zarvo-trade/market/recommendSelect', page([]))
+      .on('GET', '/api/blade-resource/operate-version/getAppVersion', ok(null))
+    const screen = await mountScreen('/pages/tabar/my', { loggedIn: true })
+    expect(screen.service.to(DETAIL)).toHaveLength(1)
+    await screen.tap('进入我的合集')
+    await tapRow(screen, '退出登录')
+    answerRecord(ok({ ...DEMO_ACCOUNT, nickName: '旧的记录' }))
+    await screen.settle()
+    expect(platform.storage.get('userInfo')).toBeUndefined()
+    expect(platform.storage.get('tokenInfo')).toBeUndefined()
+    const tab = document.querySelector('section.z-page[data-route="pages/tabar/my"]')
+    expect(tab?.querySelector('.my-centre__name')?.textContent).toBe('请登录')
   })
 })

@@ -2,7 +2,7 @@ import { md5 } from './digests.fixture'
 import { describe, expect, it } from 'vitest'
 import { platform } from '@/platform'
 import { slideBlock, slideToEnd } from '@/components/slide-unlock/slide-testing'
-import { DEMO_ACCOUNT, mountScreen, ok, testbed, type Screen } from '../../../tests/harness'
+import { DEMO_ACCOUNT, mountScreen, ok, testbed, type Screen, nth } from '../../../tests/harness'
 
 const TOKEN = '/api/zarvo-auth/oauth/token'
 const DETAIL = '/api/zarvo-customer/account/detail'
@@ -80,7 +80,9 @@ describe('password login', () => {
     await fill(screen, '13800000000', 'Abcd1234')
     await slide(screen)
 
-    const [token, account] = accountRequests()
+    const token = nth(accountRequests(), 0)
+
+    const account = nth(accountRequests(), 1)
     expect(token.method).toBe('POST')
     expect(token.rawQuery).toBe(`grant_type=password&scope=all&username=13800000000&password=${md5('Abcd1234')}`)
     expect(token.query.password).toMatch(/^[0-9a-f]{32}$/)

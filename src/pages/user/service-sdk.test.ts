@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { startProvider } from './service-sdk'
-import { testbed } from '../../../tests/harness'
+import { testbed, nth } from '../../../tests/harness'
 
 type Queued = ((...args: unknown[]) => unknown) & { a?: unknown[][] }
 
@@ -24,9 +24,9 @@ describe('the browser-build service provider', () => {
     expect(win.document.querySelectorAll('script')).toHaveLength(1)
     expect(win.document.querySelector('script')!.async).toBe(true)
     const calls = win.ysf!.a!
-    expect(calls[0][0]).toBe('on')
-    expect(calls[1][0]).toBe('config')
-    expect(calls[1][1]).toMatchObject({ uid: sent, name: 'app用户', level: '000000', mobile: '000000' })
+    expect(nth(calls, 0)[0]).toBe('on')
+    expect(nth(calls, 1)[0]).toBe('config')
+    expect(nth(calls, 1)[1]).toMatchObject({ uid: sent, name: 'app用户', level: '000000', mobile: '000000' })
   })
 
   it('before the provider is ready the chat jump shows the error message; once ready it opens the chat address', () => {

@@ -38,7 +38,8 @@ function pickFailure(error: unknown): PlatformFailure {
 
 /** With both sources allowed the user chooses, as the phone's own picker asks. */
 async function chooseSource(sources: Source[]): Promise<Source> {
-  if (sources.length === 1) return sources[0]
+  const [only] = sources
+  if (only && sources.length === 1) return only
   const { index, canceled } = await ActionSheet.showActions({
     options: [{ title: '拍照' }, { title: '从相册选择' }, { title: '取消', style: ActionSheetButtonStyle.Cancel }],
     cancelable: true

@@ -3,6 +3,7 @@ import { installFakeBridge, NativeError } from './fake-bridge'
 import { isNoReply } from '@/api/envelope'
 import type { Platform } from '../types'
 import manifest from '../../../android/app/src/main/AndroidManifest.xml?raw'
+import { nth } from '../../../tests/harness/nth'
 
 // The Android shell: Capacitor's bridge script with a fake phone behind it (see fake-bridge.ts).
 const bridge = installFakeBridge('android')
@@ -155,7 +156,7 @@ describe('HTTP through the phone', () => {
   ] as const)('%s', async (_case, method, data, headers, body, contentType) => {
     const { http } = await start()
     await http!.request({ url: 'https://api.example.com/x', method, headers: { ...headers }, data, timeout: 1000 })
-    const [sent] = bridge.callsTo('CapacitorHttp', 'request')
+    const sent = nth(bridge.callsTo('CapacitorHttp', 'request'), 0)
     expect(sent.data).toBe(body)
     expect(sent.headers['Content-Type']).toBe(contentType)
   })
@@ -243,7 +244,7 @@ describe('multipart upload', () => {
       formData: { num: '2', files: 'blob:a.png,blob:b.jpg' },
       timeout: 60000
     })
-    const [sent] = bridge.callsTo('CapacitorHttp', 'request')
+    const sent = nth(bridge.callsTo('CapacitorHttp', 'request'), 0)
     expect(sent.headers).toEqual({ 'Blade-Auth': 'bearer t', Authorization: 'Basic x', 'Content-Type': 'multipart/form-data' })
     expect(sent.dataType).toBe('formData')
     expect(sent.data).toEqual([
@@ -269,7 +270,7 @@ describe('multipart upload', () => {
       formData: {},
       timeout: 1000
     })
-    expect(bridge.callsTo('CapacitorHttp', 'request')[0].data[0]).toMatchObject({ value: btoa('JPG'), contentType: 'image/jpeg' })
+    expect(nth(bridge.callsTo('CapacitorHttp', 'request'), 0).data[0]).toMatchObject({ value: btoa('JPG'), contentType: 'image/jpeg' })
     const failure = await http!
       .upload({
         url: 'https://api.example.com/up',
@@ -318,8 +319,8 @@ describe('picking pictures', () => {
     bridge.handle('Camera', 'takePhoto', () => photo('shot.jpeg'))
     bridge.handle('Camera', 'chooseFromGallery', () => ({ results: [photo('chosen.jpeg')] }))
     const { images } = await start()
-    const [file] = await images!.pick({ count: 1, sourceType: ['album', 'camera'] })
-    expect(bridge.callsTo('ActionSheet', 'showActions')[0].options.map((o: { title: string }) => o.title)).toEqual([
+    const file = nth(await images!.pick({ count: 1, sourceType: ['album', 'camera'] }), 0)
+    expect(nth(bridge.callsTo('ActionSheet', 'showActions'), 0).options.map((o: { title: string }) => o.title)).toEqual([
       '拍照',
       '从相册选择',
       '取消'
@@ -398,7 +399,7 @@ describe('saving a picture to the album', () => {
     })
     const { images } = await start()
     await images!.saveToAlbum('blob:https://localhost/1234')
-    expect(bridge.callsTo('Media', 'savePhoto')[0].path).toBe('data:image/png;base64,' + btoa('PNG'))
+    expect(nth(bridge.callsTo('Media', 'savePhoto'), 0).path).toBe('data:image/png;base64,' + btoa('PNG'))
   })
 
   it('a refused save is the failure record', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { settings } from '@/config/settings'
-import { mountScreen } from '../../../../tests/harness'
+import { mountScreen, nth } from '../../../../tests/harness'
 import { PRIVACY_POLICY } from './privacy-policy'
 import { USER_AGREEMENT } from './user-agreement'
 
@@ -20,7 +20,7 @@ describe('agreements', () => {
     expect(texts('heading', USER_AGREEMENT).filter((h) => /【.+】$/.test(h))).toHaveLength(13)
     const titles = USER_AGREEMENT.filter((p) => p.kind === 'title')
     expect(titles.map((t) => t.text)).toEqual(['Zarvon用户服务协议', '《Zarvon用户服务协议》及《用户承诺书》', '用户承诺书'])
-    const letter = USER_AGREEMENT.slice(USER_AGREEMENT.indexOf(titles[2]) + 1)
+    const letter = USER_AGREEMENT.slice(USER_AGREEMENT.indexOf(nth(titles, 2)) + 1)
     expect(letter.filter((p) => /^[一二三四五六]、/.test(p.text))).toHaveLength(6)
   })
 
