@@ -52,12 +52,12 @@ function keepInside(event: KeyboardEvent): void {
   const top = open[open.length - 1]
   if (!top || !shown(top)) return
   const inside = focusables(top)
-  if (inside.length === 0) {
+  const first = inside[0]
+  const last = inside[inside.length - 1]
+  if (!first || !last) {
     event.preventDefault()
     return
   }
-  const first = inside[0]
-  const last = inside[inside.length - 1]
   const active = document.activeElement
   if (!top.contains(active)) {
     event.preventDefault()

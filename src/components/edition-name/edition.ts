@@ -5,6 +5,6 @@
 export function splitEdition(name: string): { base: string; edition: string } {
   // The number keeps the space before it, so the two parts read back as the name they came from.
   const found = /^(.*?\S)(\s*#[^\s#]+)$/.exec(name)
-  if (!found) return { base: name, edition: '' }
-  return { base: found[1], edition: found[2] }
+  const [, base, edition] = found ?? []
+  return base && edition ? { base, edition } : { base: name, edition: '' }
 }

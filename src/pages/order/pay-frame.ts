@@ -58,6 +58,6 @@ export function judgeJumpOut(message: unknown, origin: string, trust: { base: st
   if (!trust.providers.includes(origin)) return { refused: `a message from ${origin}, not a configured provider` }
   const route = jumpOutRoute(message, trust.base)
   if (!route) return { refused: 'not a jump-out into the app' }
-  const path = route.slice(1).split('?')[0]
+  const path = route.slice(1).split('?')[0] ?? ''
   return JUMP_OUT_ROUTES.includes(path) ? { route } : { refused: `a jump-out to ${path}, where a payment does not end` }
 }
