@@ -1,9 +1,9 @@
 import { createApp, type App as VueApp } from 'vue'
 import App from './App.vue'
 import { toast } from '@/common/utils/utils'
-import { installServiceFeedback } from '@/common/service-feedback'
+import { installServiceFeedback } from '@/app/service-feedback'
 import { vPress } from '@/common/press'
-import { isLogin } from '@/common/session'
+import { isLogin } from '@/api/session'
 import { setLoginGate } from '@/shell'
 import loginScreen from '@/pages/user/login.route'
 
