@@ -1,4 +1,4 @@
-// Usage: npx tsx scripts/screen-set.ts <origin> <out-dir>
+// Usage: npx tsx scripts/screen-set.ts <origin> <out-dir> [more|all]
 // Screenshots a fixed sample of screens at 390 x 844 (CSS px, scale 1) for the logged-in demo account,
 // so a change of structure can be compared pixel by pixel with scripts/screen-diff.ts.
 import { mkdirSync } from 'node:fs'
@@ -28,9 +28,32 @@ const SCREENS = [
   'pages/others/achievement',
   'pages/others/news'
 ]
-const LOGGED_OUT = new Set(['pages/user/login', 'pages/user/passwrd-login', 'pages/user/registered'])
+// Screens whose look is drawn by their own pieces (pictures in boxes, fixed bars, forms), for a wider look.
+const MORE = [
+  'pages/blindBox/museumDdetails?id=1',
+  'pages/blindBox/cast',
+  'pages/blindBox/operation?id=1&jobDescription=',
+  'pages/blindBox/myBox',
+  'pages/blindBox/screenBXResults?mboxId=1',
+  'pages/blindBox/blindBoxwqList?index=0&categoryId=1&title=%E5%B1%95%E5%8E%85',
+  'pages/my/myCollection',
+  'pages/my/myBaby',
+  'pages/my/DonationHistory',
+  'pages/my/myFans',
+  'pages/my/refueling',
+  'pages/my/message',
+  'pages/pledge/pledgeDetail?tokenId=1',
+  'pages/others/others?userId=1500000000000000002',
+  'pages/user/authentication',
+  'pages/user/forgotPassword',
+  'pages/user/changePassword',
+  'pages/user/commonProblems',
+  'pages/tabar/nebrin'
+]
+const LOGGED_OUT = new Set(['pages/user/login', 'pages/user/passwrd-login', 'pages/user/registered', 'pages/user/forgotPassword'])
 
-const [origin, out] = process.argv.slice(2)
+const [origin, out, which] = process.argv.slice(2)
+const routes = which === 'more' ? MORE : which === 'all' ? [...SCREENS, ...MORE] : SCREENS
 if (!origin || !out) {
   console.error('usage: screen-set <origin> <out-dir>')
   process.exit(2)
@@ -49,7 +72,7 @@ const detail = await (
 ).json()
 
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' })
-for (const route of SCREENS) {
+for (const route of routes) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true })
   const page = await context.newPage()
   if (!LOGGED_OUT.has(route)) {
