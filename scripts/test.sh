@@ -12,6 +12,7 @@ npx vue-tsc --noEmit -p tsconfig.json && npx tsc -p tsconfig.node.json || status
 
 echo "==> lint and format"
 npx eslint . || status=1
+npm run --silent lint:style || status=1
 npx prettier --check . || status=1
 
 echo "==> build"

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { http } from './http'
 import { overridePageComponent } from '@/shell/page-loader'
-import { saveAccount, saveTokenInfo } from '@/common/session'
+import { saveAccount, saveTokenInfo } from '@/api/session'
 import { platform } from '@/platform'
 import { fail, mountScreen, ok } from '../../tests/harness'
 

@@ -1,7 +1,7 @@
 import { settings } from '@/config/settings'
 import { NETWORK_TIMEOUT_MS } from '@/config/app'
 import { platform, type HttpMethod } from '@/platform'
-import { bearerToken } from '@/common/session'
+import { bearerToken } from '@/api/session'
 import { codeIs, isNoReply, withSuccessRule, type Envelope, type SuccessRule } from './envelope'
 import { serviceReports } from './reports'
 

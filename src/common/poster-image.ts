@@ -4,7 +4,7 @@ import { getQRCode } from '@/api/request/my'
 import { detailOf, isOk } from '@/api/envelope'
 import { paintPoster, type PosterLayout } from '@/common/canvas-poster'
 import { hideLoading, showLoading } from '@/common/feedback'
-import { readAccount, saveAccount, type AccountRecord } from '@/common/session'
+import { readAccount, saveAccount, type AccountRecord } from '@/api/session'
 import { toast } from '@/common/utils/utils'
 import { platform } from '@/platform'
 

@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { codeIs, CODE_REAL_NAME, isOk, messageOf, type Envelope, type Ok } from '@/api/envelope'
 import type { CreatedOrder, OrderClient, OrderType } from '@/api/types'
-import { showRealNamePrompt } from '@/common/prompts'
+import { showRealNamePrompt } from '@/app/prompts'
 import { push } from '@/shell'
 import checkstand from '@/pages/order/checkstand.route'
 

@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import { isOk, messageOf } from '@/api/envelope'
 import { sell } from '@/api/request/blindBox'
 import type { Id } from '@/api/types'
-import { promptRealNameIfNeeded } from '@/common/prompts'
+import { promptRealNameIfNeeded } from '@/app/prompts'
 import { toast } from '@/common/utils/utils'
 import { useTradePasswordStep } from './trade-password'
 

@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { validSetTwopassword } from '@/api/request/user'
 import { isOk } from '@/api/envelope'
-import { showTradePasswordNotSetPrompt } from '@/common/prompts'
+import { showTradePasswordNotSetPrompt } from '@/app/prompts'
 import { showModal } from '@/common/feedback'
 import { toast } from '@/common/utils/utils'
 import { platform } from '@/platform'

@@ -10,7 +10,7 @@ import productDetails from '@/pages/blindBox/productDetails.route'
 import myOrder from '@/pages/my/myOrder.route'
 import orderDetail from '@/pages/order/orderDetail.route'
 import hashDetail from '@/pages/user/hashDetail.route'
-import { emptyMarketFilter } from '@/pages/blindBox/market-records'
+import { emptyMarketFilter } from '@/domain/market/market-records'
 
 const readBack = (screen: AnyScreen, url: string) => {
   const { path, rawQuery } = splitUrl(url)

@@ -1,7 +1,7 @@
 import { expect } from 'vitest'
 import { nextTick } from 'vue'
 import { closeToast } from 'vant'
-import { saveTokenInfo } from '@/common/session'
+import { saveTokenInfo } from '@/api/session'
 import { ok, type RecordedRequest } from './fake-service'
 import { testbed } from './testbed'
 

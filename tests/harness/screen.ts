@@ -5,7 +5,7 @@ import ShellRoot from '@/shell/ShellRoot.vue'
 import { installGlobals } from '@/bootstrap'
 import { getCurrentPages, navigationIdle, openForTest, resetShell, startShell, topPage } from '@/shell/router'
 import { feedbackListeners, type FeedbackEvent } from '@/common/feedback'
-import { saveAccount, saveTokenInfo, type AccountRecord } from '@/common/session'
+import { saveAccount, saveTokenInfo, type AccountRecord } from '@/api/session'
 import { testbed } from './testbed'
 import { onTestReset } from './test-resets'
 

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import type { PickedFile } from '@/platform'
 import { md5 } from '@/platform/md5'
 import { settings } from '@/config/settings'
-import { saveAccount, saveTokenInfo, isLogin, getStorageAccessToken } from '@/common/session'
+import { saveAccount, saveTokenInfo, isLogin, getStorageAccessToken } from '@/api/session'
 import { ok, testbed } from '../../../tests/harness'
 import { clearToast, expectShape, shownToast, type RequestShape } from '../../../tests/harness/request-shape'
 import * as user from './user'
@@ -168,29 +168,32 @@ describe('oauthToken', () => {
     expect(sent.body).toBeUndefined()
   })
 
-  it('resolves with a body that has access_token, even without an envelope code', async () => {
+  it('stores a body that has access_token as the token the wrapper sends, even without an envelope code', async () => {
     const { service } = testbed()
     const body = { access_token: 'abc', token_type: 'bearer', expires_in: 3600 }
     service.on('POST', PATH, { status: 200, body })
-    await expect(user.oauthToken({ mobile: '13800000000', password: digest })).resolves.toEqual(body)
+    await expect(user.oauthToken({ mobile: '13800000000', password: digest })).resolves.toBeUndefined()
+    expect(getStorageAccessToken()).toBe('bearer abc')
     expect(await shownToast()).toBeUndefined()
   })
 
   it.each([
     ['HTTP 400 without access_token', 400, { error: 'invalid_grant', msg: '用户名或密码不正确' }],
     ['HTTP 200 with an empty access_token', 200, { access_token: '', msg: 'x' }]
-  ])('%s rejects with the body and shows no toast of its own', async (_name, status, body) => {
+  ])('%s rejects with the body, keeps the stored token and shows no toast of its own', async (_name, status, body) => {
     const { service } = testbed()
+    saveTokenInfo({ access_token: 'old' })
     service.on('POST', PATH, { status, body })
     await expect(user.oauthToken({ mobile: '13800000000', password: digest })).rejects.toEqual(body)
+    expect(getStorageAccessToken()).toBe('bearer old')
     expect(await shownToast()).toBeUndefined()
   })
 
-  it('with no reply toasts "未知错误" and rejects with the platform failure', async () => {
+  it('with no reply rejects with the platform failure and shows nothing itself (the service layer shows no UI)', async () => {
     const { service } = testbed()
     service.noReply('POST', PATH, 'request:fail timeout')
     await expect(user.oauthToken({ mobile: '13800000000', password: digest })).rejects.toMatchObject({ errMsg: 'request:fail timeout' })
-    expect(await shownToast()).toBe('未知错误')
+    expect(await shownToast()).toBeUndefined()
   })
 })
 

@@ -1,8 +1,7 @@
 import { settings } from '@/config/settings'
 import { NETWORK_TIMEOUT_MS } from '@/config/app'
 import { platform, type PickedFile, type UploadResponse } from '@/platform'
-import { getStorageAccessToken, type AccountRecord, type TokenInfo } from '@/common/session'
-import { toast } from '@/common/utils/utils'
+import { getStorageAccessToken, saveTokenInfo, type AccountRecord, type TokenInfo } from '../session'
 import { codeIs, successWithData, type Envelope, type SuccessRule } from '../envelope'
 import { getCall, postCall, withRawQuery } from '../service-call'
 import type { Id, UploadedFile } from '../types'
@@ -29,26 +28,21 @@ function hasAccessToken(body: unknown): body is TokenInfo {
 
 /**
  * The password grant. Its reply is no envelope, so it skips the wrapper: the body counts as a login
- * when it carries an `access_token`, whatever the HTTP status. The service's refusal text is left to
- * the caller; only a missing reply is toasted here.
+ * when it carries an `access_token`, whatever the HTTP status, and is stored as the session's token,
+ * which the wrapper sends from then on. Rejects with the refusal's body, or with the platform's failure
+ * record when no reply came; what the user reads of either is the caller's.
  */
-export async function oauthToken({ mobile, password }: OauthTokenRequest): Promise<TokenInfo> {
+export async function oauthToken({ mobile, password }: OauthTokenRequest): Promise<void> {
   const url = withRawQuery('/api/zarvo-auth/oauth/token', { grant_type: 'password', scope: 'all', username: mobile, password })
-  let body: unknown
-  try {
-    const response = await platform.http.request({
-      url: settings.BASEAPI + url,
-      method: 'POST',
-      headers: { Accept: 'application/json', 'Content-Type': 'application/json', Authorization: settings.CLIENTAUTH },
-      timeout: NETWORK_TIMEOUT_MS
-    })
-    body = response.data
-  } catch (failure) {
-    toast('未知错误')
-    throw failure
-  }
-  if (hasAccessToken(body)) return body
-  throw body
+  const response = await platform.http.request({
+    url: settings.BASEAPI + url,
+    method: 'POST',
+    headers: { Accept: 'application/json', 'Content-Type': 'application/json', Authorization: settings.CLIENTAUTH },
+    timeout: NETWORK_TIMEOUT_MS
+  })
+  const body: unknown = response.data
+  if (!hasAccessToken(body)) throw body
+  saveTokenInfo(body)
 }
 
 // ---- Account service ----------------------------------------------------------------------------

@@ -1,8 +1,8 @@
 import { showMessage } from '@/common/feedback'
 import { platform } from '@/platform'
-import { UUID_KEY } from '@/common/session'
+import { UUID_KEY } from '@/api/session'
 
-export { getStorageAccessToken, getStorageInfo, isLogin, logout } from '@/common/session'
+export { getStorageAccessToken, getStorageInfo, isLogin, logout } from '@/api/session'
 
 /** The platform toast; failures use it with no icon and the touch mask on. */
 export function toast(title: string, icon: 'none' | 'success' | 'fail' | 'loading' = 'none', mask = true): void {

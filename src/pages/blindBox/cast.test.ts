@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { readAccount } from '@/common/session'
+import { readAccount } from '@/api/session'
 import { fail, mountScreen, ok, testbed, type FakeReply, type Screen } from '../../../tests/harness'
 
 const UPLOAD = '/api/blade-resource/oss/endpoint/put-files2'

@@ -1,5 +1,6 @@
 import type { CollectibleDetail, EditionEntry } from '@/api/request/blindBox'
 import type { Amount, Id } from '@/api/types'
+import type { BuyButton } from '@/domain/market/buy-button'
 
 /** 0 a token, 1 a work, as the detail route carries it. */
 export type DetailKind = 0 | 1
@@ -53,11 +54,6 @@ export function keptPick(list: readonly EditionEntry[] | undefined, picked: Edit
 /** Marks `chosen` as the one edition drawn selected. */
 export function markChosen(list: EditionEntry[], chosen: EditionEntry): void {
   for (const entry of list) entry.display = entry === chosen
-}
-
-export interface BuyButton {
-  text: string
-  enabled: boolean
 }
 
 const BUY: BuyButton = { text: '立即购买', enabled: true }

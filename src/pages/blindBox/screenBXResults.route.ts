@@ -1,5 +1,5 @@
 import { defineScreen, q } from '@/shell/screen'
-import { readSeriesHeader } from './market-records'
+import { readSeriesHeader } from '@/domain/market/market-records'
 
 export default defineScreen({
   path: 'pages/blindBox/screenBXResults',

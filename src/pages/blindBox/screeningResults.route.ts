@@ -1,5 +1,5 @@
 import { defineScreen, q } from '@/shell/screen'
-import { readMarketFilter } from './market-records'
+import { readMarketFilter } from '@/domain/market/market-records'
 
 export default defineScreen({
   path: 'pages/blindBox/screeningResults',

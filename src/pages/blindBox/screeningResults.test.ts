@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { fail, mountScreen, ok, page, type Screen, nth } from '../../../tests/harness'
 import { testbed } from '../../../tests/harness/testbed'
 import type { FakeService } from '../../../tests/harness/fake-service'
-import { emptyMarketFilter } from './market-records'
+import { emptyMarketFilter } from '@/domain/market/market-records'
 import screeningResults from './screeningResults.route'
 
 const MARKET = '/api/zarvo-trade/tokens/marketSelect'

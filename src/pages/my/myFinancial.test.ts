@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { md5 } from '@/platform/md5'
-import { readAccount } from '@/common/session'
+import { readAccount } from '@/api/session'
 import { navigateBack, navigateTo } from '@/shell/router'
 import { fail, mountScreen, ok, page, testbed, type FakeReply, type Screen } from '../../../tests/harness'
 import myFinancial from './myFinancial.route'

@@ -1,5 +1,5 @@
 import { defineScreen, q } from '@/shell/screen'
-import { ORDER_TABS } from '@/pages/order/order-tabs'
+import { ORDER_TABS } from '@/domain/orders/order-tabs'
 
 export default defineScreen({
   path: 'pages/my/myOrder',

@@ -1,7 +1,7 @@
 import type { Envelope } from '@/api/envelope'
 import { getMboxOrder, getSell, getTokenOrder, getgasorder, type OrderDetail } from '@/api/request/settlement'
 import type { Id } from '@/api/types'
-import type { OrderTab } from './order-tabs'
+import type { OrderTab } from '@/domain/orders/order-tabs'
 
 const DETAIL_CALLS: Record<OrderTab, (id: Id) => Promise<Envelope<OrderDetail>>> = {
   0: getTokenOrder,

@@ -1,5 +1,5 @@
 import { defineScreen, q } from '@/shell/screen'
-import { orderTabOfCode } from './order-format'
+import { orderTabOfCode } from '@/domain/orders/order-format'
 
 export default defineScreen({
   path: 'pages/order/orderDetail',

@@ -1,5 +1,5 @@
 import { back, usePageTimers } from '@/shell'
-import { showRealNamePrompt } from '@/common/prompts'
+import { showRealNamePrompt } from '@/app/prompts'
 import { toast } from '@/common/utils/utils'
 import { PLEDGE_DONE_BACK_MS, type PledgeReaction } from './pledge-rules'
 

@@ -1,6 +1,6 @@
 // The personal centre's rules: how the header reads the account record, and the entry rows.
 import { settings } from '@/config/settings'
-import type { AccountRecord } from '@/common/session'
+import type { AccountRecord } from '@/api/session'
 import type { PlainScreen } from '@/shell'
 import myFinancial from '@/pages/my/myFinancial.route'
 import myOrder from '@/pages/my/myOrder.route'
@@ -13,8 +13,6 @@ import invitedJoin from '@/pages/my/invitedJoin.route'
 import commonProblems from '@/pages/user/commonProblems.route'
 import authentication from '@/pages/user/authentication.route'
 import myInformation from '@/pages/user/myInformation.route'
-
-export const DEFAULT_AVATAR = '/static/login/moren.png'
 
 /** "钱包：" with the first five and the last two characters of the address; "..." alone without one. */
 export function walletText(address: string | undefined | null): string {

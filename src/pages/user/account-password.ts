@@ -6,7 +6,7 @@ import { modifyPassword } from '@/api/request/user'
 import { firstFailure } from '@/common/form-rules'
 import { toast } from '@/common/utils/utils'
 import { md5 } from '@/platform/md5'
-import { ACCOUNT_PASSWORD_RULES } from './account-rules'
+import { ACCOUNT_PASSWORD_RULES } from '@/domain/account/account-rules'
 
 export function useAccountPasswordForm() {
   const model = reactive({ oldPassword: '', newPassword: '', newPassword1: '' })

@@ -1,7 +1,7 @@
 /** The password login: token first, then the account record, each stored as it arrives. */
 import { detail, oauthToken } from '@/api/request/user'
 import { detailOf, isNoReply, isOk, messageFirst } from '@/api/envelope'
-import { saveAccount, saveTokenInfo } from '@/common/session'
+import { saveAccount } from '@/api/session'
 import { toast } from '@/common/utils/utils'
 import { md5 } from '@/platform/md5'
 
@@ -18,9 +18,11 @@ function toastRefusal(body: unknown): void {
  */
 export async function logInWithPassword(mobile: string, password: string): Promise<boolean> {
   try {
-    saveTokenInfo(await oauthToken({ mobile, password: md5(password) }))
+    await oauthToken({ mobile, password: md5(password) })
   } catch (rejection) {
-    toastRefusal(rejection)
+    // The token service's missing reply reads as "未知错误", unlike the wrapper's calls.
+    if (isNoReply(rejection)) toast('未知错误')
+    else toastRefusal(rejection)
     return false
   }
   try {

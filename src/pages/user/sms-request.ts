@@ -5,7 +5,7 @@ import { useImageCode } from '@/flows/image-code'
 import { isMobile } from '@/common/format-tests'
 import { hideLoading, showLoading, showMessage } from '@/common/feedback'
 import { useSmsCountdown, type SmsCountdown } from '@/common/countdown'
-import { readAccount } from '@/common/session'
+import { readAccount } from '@/api/session'
 
 function sentToast(mobile: string): void {
   showMessage('验证码已发送至您' + mobile + '手机中请查收!')

@@ -3,7 +3,7 @@ import { installFakeBridge, NativeError } from './fake-bridge'
 import { mountScreen, ok, testbed } from '../../../tests/harness'
 import { appPaused, appResumed, userBack } from '@/shell/router'
 import { offerBiometricConfirmation } from '@/flows/trade-password'
-import { logout } from '@/common/session'
+import { logout } from '@/api/session'
 import { md5 } from '@/platform/md5'
 import { installPlatform, platform } from '..'
 

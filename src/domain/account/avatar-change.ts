@@ -1,7 +1,7 @@
 /** Replacing the avatar: pick one picture, upload it, point the account at it, keep the stored record in step. */
 import { parseUploadReply, updateHeadimg, uploadImages } from '@/api/request/user'
 import { messageOf } from '@/api/envelope'
-import { saveAccount, type AccountRecord } from '@/common/session'
+import { saveAccount, type AccountRecord } from '@/api/session'
 import { toast } from '@/common/utils/utils'
 import { platform, type PickedFile } from '@/platform'
 

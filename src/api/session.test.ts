@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { nextTick, watchEffect } from 'vue'
-import { getStorageAccessToken, getStorageInfo, getUUID, isLogin, logout, toast } from './utils/utils'
+import { getStorageAccessToken, getStorageInfo, getUUID, isLogin, logout, toast } from '@/common/utils/utils'
 import { saveAccount, saveTokenInfo, useSession } from './session'
 import { push, pushUrl } from '@/shell'
 import privacy from '@/pages/user/privacy/privacy.route'

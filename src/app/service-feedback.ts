@@ -2,8 +2,8 @@ import { messageOf } from '@/api/envelope'
 import { setServiceReports } from '@/api/reports'
 import { push, topPage } from '@/shell'
 import loginScreen from '@/pages/user/login.route'
-import { logout } from './session'
-import { toast } from './utils/utils'
+import { logout } from '@/api/session'
+import { toast } from '@/common/utils/utils'
 
 // The one place that decides what a user sees of the wrapper's reports.
 

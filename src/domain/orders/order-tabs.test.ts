@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { orderTabOf } from './order-tabs'
 import myOrder from '@/pages/my/myOrder.route'
-import checkstand from './checkstand.route'
-import orderDetail from './orderDetail.route'
-import sandPayment from './sandPayment.route'
+import checkstand from '@/pages/order/checkstand.route'
+import orderDetail from '@/pages/order/orderDetail.route'
+import sandPayment from '@/pages/order/sandPayment.route'
 
 describe('order routes', () => {
   it.each([

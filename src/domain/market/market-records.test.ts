@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { parseQuery, splitUrl } from '@/shell'
 import { emptyMarketFilter, readMarketFilter, readSeriesHeader } from './market-records'
-import screeningResults from './screeningResults.route'
-import screenBXResults from './screenBXResults.route'
+import screeningResults from '@/pages/blindBox/screeningResults.route'
+import screenBXResults from '@/pages/blindBox/screenBXResults.route'
 
 const queryOf = (url: string) => parseQuery(splitUrl(url).rawQuery)
 

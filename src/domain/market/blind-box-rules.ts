@@ -1,6 +1,6 @@
 import type { BoxRecord } from '@/api/request/blindBox'
 import type { Id } from '@/api/types'
-import type { BuyButton } from './product-detail-rules'
+import type { BuyButton } from './buy-button'
 
 /** One digit 1 to 9, then any digits: no zero, sign, fraction, blank or leading zero. */
 export function isBoxQuantity(text: string): boolean {

@@ -1,0 +1,5 @@
+/** A detail screen's buy button: its text, and whether it takes a tap. */
+export interface BuyButton {
+  text: string
+  enabled: boolean
+}
