@@ -1,10 +1,10 @@
 import { createApp, type App as VueApp } from 'vue'
 import App from './App.vue'
 import { toast } from '@/common/utils/utils'
-import { installServiceFeedback } from '@/common/service-feedback'
+import { installServiceFeedback, NO_REPLY_TEXT } from '@/common/service-feedback'
 import { vPress } from '@/common/press'
 import { isLogin } from '@/common/session'
-import { setLoginGate } from '@/shell'
+import { onScreenUnavailable, setLoginGate } from '@/shell'
 import loginScreen from '@/pages/user/login.route'
 
 /** The global services every screen can use: the service button, the toast, the store. */
@@ -15,6 +15,8 @@ export function installGlobals(app: VueApp): void {
   app.directive('press', vPress)
   installServiceFeedback()
   setLoginGate({ isLoggedIn: isLogin, loginScreen })
+  // A screen whose code cannot be fetched reads as the network failure it is; the user stays where they are.
+  onScreenUnavailable(() => toast(NO_REPLY_TEXT))
 }
 
 export function createZarvonApp(): VueApp {

@@ -27,6 +27,8 @@ export function createFakePlatform(service: FakeService) {
   /** Files the next image picks hand back, one list per pick; an empty queue means the user cancelled. */
   const pickQueue: PickedFile[][] = []
   let nextDownload: FakeDownload = { statusCode: 200 }
+  /** Whether the device says it has a connection; a test sets `online` false to cut it. */
+  const connection = { online: true }
 
   const platform: Platform = {
     http: { request: (req) => service.request(req), upload: (req) => service.upload(req) },
@@ -47,6 +49,7 @@ export function createFakePlatform(service: FakeService) {
     links: { openOutside: vi.fn(async (url: string) => (record.outsideLinks.push(url), true)) },
     frame: { postToParent: vi.fn((message, targetOrigin) => void record.framePosts.push({ message, targetOrigin })) },
     system: { info: () => ({ ...system }) },
+    network: { online: () => connection.online },
     app: {
       versionCode: () => 204,
       exit: vi.fn(() => void record.exits++),
@@ -78,6 +81,7 @@ export function createFakePlatform(service: FakeService) {
     platform,
     record,
     system,
+    connection,
     /** The user will pick these files at the next image pick. */
     willPick(...files: Partial<PickedFile>[]) {
       pickQueue.push(files.map((f, i) => ({ path: `blob:picked-${i}`, name: `picked-${i}.png`, size: 1024, type: 'image/png', ...f })))

@@ -68,6 +68,7 @@ export function createBrowserPlatform(): Platform {
       }
     },
     system: { info: systemInfo },
+    network: { online: () => navigator.onLine !== false },
     app: {
       versionCode: () => appIdentity.versionCode,
       exit() {
