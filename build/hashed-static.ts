@@ -42,7 +42,9 @@ export function rewriteStaticAddresses(code: string, names: Map<string, string>)
     return hashed ? (slash ? hashed : hashed.slice(1)) : whole
   })
   return literal.replace(TEMPLATE, (whole, head: string, expression: string, tail: string) => {
-    const candidates = [...names].filter(([name]) => name.startsWith(head) && name.endsWith(tail) && name.length > head.length + tail.length)
+    const candidates = [...names].filter(
+      ([name]) => name.startsWith(head) && name.endsWith(tail) && name.length > head.length + tail.length
+    )
     if (!candidates.length) return whole
     const table = candidates.map(([name, hashed]) => `${JSON.stringify(name)}:${JSON.stringify(hashed)}`).join(',')
     return `(({${table}})[${whole}] ?? ${whole})`

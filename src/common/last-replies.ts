@@ -35,6 +35,7 @@ export const NOTHING_KEPT = Object.freeze({ code: 0, success: false, msg: '', da
  */
 export function useLastReplies<C extends Record<string, Call>>(screen: string, calls: C) {
   const read = (): Kept<C> => platform.storage.get<Kept<C>>(lastRepliesKey(screen)) ?? {}
+  let replayed: Promise<void> | null = null
 
   function keep(name: keyof C, reply: unknown): void {
     const key = lastRepliesKey(screen)
@@ -57,16 +58,22 @@ export function useLastReplies<C extends Record<string, Call>>(screen: string, c
     keptNames(): (keyof C)[] {
       return Object.keys(read()) as (keyof C)[]
     },
-    async replay(draw: (kept: C) => Promise<unknown>): Promise<void> {
-      const kept = read()
-      const answers = {} as C
-      for (const name of Object.keys(calls) as (keyof C)[])
-        answers[name] = (async () => kept[name]?.reply ?? NOTHING_KEPT) as unknown as C[typeof name]
-      try {
-        await draw(answers)
-      } catch (error) {
-        console.warn('[last replies] not drawn', screen, error)
-      }
+    /** Once per screen: a later call waits for the first one and draws nothing again. */
+    replay(draw: (kept: C) => Promise<unknown>): Promise<void> {
+      replayed ??= drawKept(draw)
+      return replayed
+    }
+  }
+
+  async function drawKept(draw: (kept: C) => Promise<unknown>): Promise<void> {
+    const kept = read()
+    const answers = {} as C
+    for (const name of Object.keys(calls) as (keyof C)[])
+      answers[name] = (async () => kept[name]?.reply ?? NOTHING_KEPT) as unknown as C[typeof name]
+    try {
+      await draw(answers)
+    } catch (error) {
+      console.warn('[last replies] not drawn', screen, error)
     }
   }
 }
