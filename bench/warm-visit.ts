@@ -23,15 +23,18 @@ export interface WarmVisit {
   samples: WarmSample[]
 }
 
-/** Until the page's service worker is in control and has finished installing its copy (or there is none). */
+/** Until the page's service worker has finished installing its copy, is active and controls the page. */
 export async function offlineCopyReady(page: Page): Promise<boolean> {
   return page.evaluate(async () => {
     if (!('serviceWorker' in navigator)) return false
     const registration = await Promise.race([navigator.serviceWorker.ready, new Promise<null>((r) => setTimeout(() => r(null), 60_000))])
-    if (!registration) return false
+    const worker = registration?.active
+    if (!worker) return false
+    if (worker.state !== 'activated')
+      await new Promise<void>((activated) => worker.addEventListener('statechange', () => worker.state === 'activated' && activated()))
     if (!navigator.serviceWorker.controller)
-      await new Promise((r) => navigator.serviceWorker.addEventListener('controllerchange', r, { once: true }))
-    return registration.active?.state === 'activated'
+      await new Promise((taken) => navigator.serviceWorker.addEventListener('controllerchange', taken, { once: true }))
+    return true
   })
 }
 
