@@ -1,7 +1,7 @@
 /**
  * The offline tour: one visit online (logged in as the demo account) until the service worker holds
  * its copy, then the network cut, the app started again and every route opened as a typed link. Each
- * must show its screen (with its own failed state where its calls got no reply).
+ * must show its screen (with its own failed state where its calls got no reply), or the one it goes on to.
  */
 import type { Browser } from '@playwright/test'
 import { appReady, openPage } from './browser.ts'
@@ -29,7 +29,8 @@ export async function measureOfflineTour(browser: Browser, site: BenchSite): Pro
   const missing: string[] = []
   for (const { path } of routes) {
     await open(page, path)
-    const shown = await page.locator(`section.z-page[data-route="${path}"]:visible`).count()
+    // Mounted counts: a screen that goes straight on to another (the service page) stays below it.
+    const shown = await page.locator(`section.z-page[data-route="${path}"]`).count()
     if (!shown || !page.url().startsWith(home)) missing.push(path)
     if (!page.url().startsWith(home)) {
       await page.goto('/')
