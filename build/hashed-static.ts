@@ -9,14 +9,16 @@ import { readdirSync, readFileSync } from 'node:fs'
 import { extname, join, relative, sep } from 'node:path'
 import type { Plugin } from 'vite'
 
-/** "/static/a/b.png" → "/assets/static/a/b-<hash>.png", for every file of the folder. */
+const PICTURE_FILE = /\.(?:png|jpe?g|gif|svg|webp|mp4|webm)$/
+
+/** "/static/a/b.png" → "/assets/static/a/b-<hash>.png", for every picture and film of the folder. */
 export function hashedNames(staticDir: string): Map<string, string> {
   const names = new Map<string, string>()
   const walk = (dir: string): void => {
     for (const entry of readdirSync(dir, { withFileTypes: true })) {
       const file = join(dir, entry.name)
       if (entry.isDirectory()) walk(file)
-      else {
+      else if (PICTURE_FILE.test(entry.name)) {
         const rel = relative(staticDir, file).split(sep).join('/')
         const ext = extname(rel)
         const hash = createHash('sha256').update(readFileSync(file)).digest('hex').slice(0, 8)
