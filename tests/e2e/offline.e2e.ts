@@ -10,6 +10,8 @@ const MALL = 'pages/tabar/blindBox'
 
 const toast = (page: Page) => page.locator('.van-toast:visible')
 const presaleCards = (page: Page) => screenOf(page).locator('.presale-card')
+// Names, not whole cards: a card's count-down changes every second.
+const presaleNames = (page: Page) => presaleCards(page).locator('.presale-card__name')
 
 /** The first visit: the app on screen and its service worker in control, its copy complete. */
 async function firstVisit(page: Page): Promise<void> {
@@ -21,7 +23,7 @@ async function firstVisit(page: Page): Promise<void> {
 
 test('a warm start draws the last mall tab before its calls reply and fetches none of the app’s own files', async ({ page }) => {
   await firstVisit(page)
-  const cardsBefore = await presaleCards(page).allTextContents()
+  const cardsBefore = await presaleNames(page).allTextContents()
 
   const fromNetwork: string[] = []
   const revalidated: string[] = []
@@ -39,11 +41,11 @@ test('a warm start draws the last mall tab before its calls reply and fetches no
   })
   await page.reload()
   await appReady(page)
-  await expect(presaleCards(page)).toHaveText(cardsBefore)
+  await expect(presaleNames(page)).toHaveText(cardsBefore)
   const fresh = page.waitForResponse('**/api/zarvo-trade/mbox/presale')
   release()
   await fresh
-  await expect(presaleCards(page)).toHaveText(cardsBefore)
+  await expect(presaleNames(page)).toHaveText(cardsBefore)
   expect(fromNetwork).toEqual([])
   expect(revalidated.filter((path) => path.startsWith('/assets/'))).toEqual([])
 })
