@@ -2,16 +2,21 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { VitePWA } from 'vite-plugin-pwa'
 import { fileURLToPath } from 'node:url'
 import { cpSync, createReadStream, existsSync, statSync } from 'node:fs'
 import { extname, join, normalize } from 'node:path'
 import { contentPolicy } from './build/content-policy.ts'
+import { hashedStatic } from './build/hashed-static.ts'
+import { appIcons } from './build/app-icons.ts'
+import { offlineCopy } from './build/offline-copy.ts'
 import { iconFontFile } from './build/icon-font.ts'
 import { startPicture } from './build/start-picture.ts'
 import { stylesBelowStart } from './build/styles-below-start.ts'
 
 const srcDir = fileURLToPath(new URL('./src', import.meta.url))
 const staticDir = join(srcDir, 'static')
+const icons = appIcons()
 
 const mimeTypes: Record<string, string> = {
   '.png': 'image/png',
@@ -51,10 +56,13 @@ export default defineConfig({
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
     staticAssets(),
+    hashedStatic(staticDir, srcDir),
     startPicture(),
     contentPolicy(),
     stylesBelowStart(),
-    iconFontFile()
+    iconFontFile(),
+    icons.plugin,
+    VitePWA(offlineCopy(icons.icons))
   ],
   resolve: { alias: { '@': srcDir } },
   build: { target: 'es2020', chunkSizeWarningLimit: 800 }

@@ -23,7 +23,7 @@ declare global {
   }
 }
 
-function watchLcp(): void {
+export function watchLcp(): void {
   new PerformanceObserver((list) => {
     const entry = list.getEntries().at(-1) as PerformanceEntry & { element?: Element | null }
     const el = entry.element
@@ -33,7 +33,7 @@ function watchLcp(): void {
 }
 
 /** Until no request has been in flight for `ms` (a long download counts as activity), or `limit`. */
-async function quietFor(page: Page, ms: number, limit: number): Promise<void> {
+export async function quietFor(page: Page, ms: number, limit: number): Promise<void> {
   let inFlight = 0
   let last = Date.now()
   const started = () => {

@@ -1,4 +1,4 @@
-// Usage: npm run bench [-- --runs N] [--only entry,cold,lists,taps,tours] [--no-build] [--json FILE]
+// Usage: npm run bench [-- --runs N] [--only entry,cold,warm,offline,lists,taps,tours] [--no-build] [--json FILE]
 // Builds the app, starts a sandbox with long lists beside it and measures it in Debian's Chromium
 // (Playwright and the DevTools protocol); bench/README.md says how to read the figures.
 import { writeFileSync } from 'node:fs'
@@ -9,8 +9,10 @@ import { measureConsignment, measureHomeFeed } from './long-lists.ts'
 import { buildApp, PAGES, startSite } from './site.ts'
 import { measureTaps } from './taps.ts'
 import { measureTours } from './tours.ts'
+import { measureWarmVisit, type WarmVisit } from './warm-visit.ts'
+import { measureOfflineTour } from './offline-tour.ts'
 
-const SECTIONS = ['entry', 'cold', 'lists', 'taps', 'tours'] as const
+const SECTIONS = ['entry', 'cold', 'warm', 'offline', 'lists', 'taps', 'tours'] as const
 
 function option(name: string): string | undefined {
   const at = process.argv.indexOf(name)
@@ -49,12 +51,36 @@ try {
     line('app / bare Vue page', (cold.app.median / cold.bareVue.median).toFixed(2) + 'x')
     line('app / static copy', (cold.app.median / cold.staticCopy.median).toFixed(2) + 'x')
   }
+  if (only.has('warm')) {
+    const warm: Record<string, WarmVisit> = {
+      app: await measureWarmVisit(browser, site, PAGES.app, runs, true),
+      staticCopy: await measureWarmVisit(browser, site, PAGES.staticCopy, runs, false)
+    }
+    report.warmVisit = warm
+    console.log(`Warm visit (second load, HTTP cache kept, service worker in control), LCP at 4x CPU and Slow 4G (median of ${runs})`)
+    for (const [name, result] of Object.entries(warm)) {
+      const last = result.samples.at(-1)
+      line(name, `${ms(result.median)}  [${result.samples.map((s) => Math.round(s.time)).join(', ')}] ${last?.element}`)
+      line(`  ${name}: 304s (hashed) / from worker`, `${last?.revalidations} (${result.hashedRevalidations}) / ${last?.fromServiceWorker}`)
+    }
+    line('app / static copy', (warm.app.median / warm.staticCopy.median).toFixed(2) + 'x')
+  }
+  if (only.has('offline')) {
+    const tour = await measureOfflineTour(browser, site)
+    report.offlineTour = tour
+    console.log('Offline tour (every route after one visit, network cut)')
+    line('screens shown', `${tour.shown} of ${tour.routes}`)
+    if (tour.missing.length) line('not shown', tour.missing.join(', '))
+  }
   if (only.has('lists')) {
     const lists = { consignment: await measureConsignment(browser, site), homeFeed: await measureHomeFeed(browser, site) }
     report.longLists = lists
     console.log('Long lists')
     for (const [name, list] of Object.entries(lists))
-      line(name, `${list.rows} rows: ${list.domNodes} elements, heap ${mib(list.heapBytes)}`)
+      line(
+        name,
+        `${list.rows} rows: ${list.domNodes} elements, heap ${mib(list.heapBytes)}; appended page at 4x CPU: slowest ${ms(list.slowestPage)} (page ${list.slowestPageAt}), median ${ms(list.medianPage)}`
+      )
   }
   if (only.has('taps')) {
     const taps = await measureTaps(browser, site)

@@ -23,7 +23,7 @@ function definitionPaths(dir = join(import.meta.dirname, '../src/pages')): strin
     return path ? [path] : []
   })
 }
-const routes = definitionPaths()
+export const routes = definitionPaths()
   .sort()
   .map((path) => ({ path }))
 
@@ -48,7 +48,7 @@ const QUERIES: Record<string, string> = {
   'pages/others/others': `userId=${DEMO_ACCOUNT.id}`
 }
 
-async function logIn(page: Page): Promise<void> {
+export async function logIn(page: Page): Promise<void> {
   const digest = createHash('md5').update(DEMO_ACCOUNT.password).digest('hex')
   const headers = { Authorization: DEFAULT_CLIENT_AUTH }
   const token = await (
@@ -69,7 +69,7 @@ async function logIn(page: Page): Promise<void> {
   )
 }
 
-async function open(page: Page, path: string): Promise<void> {
+export async function open(page: Page, path: string): Promise<void> {
   const query = QUERIES[path]
   await page.evaluate((hash) => (location.hash = hash), `#/${path}${query ? '?' + query : ''}`)
   await page

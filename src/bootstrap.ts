@@ -1,10 +1,10 @@
 import { createApp, type App as VueApp } from 'vue'
 import App from './App.vue'
 import { toast } from '@/common/utils/utils'
-import { installServiceFeedback } from '@/app/service-feedback'
+import { installServiceFeedback, NO_REPLY_TEXT } from '@/app/service-feedback'
 import { vPress } from '@/common/press'
 import { isLogin } from '@/api/session'
-import { setLoginGate } from '@/shell'
+import { onScreenUnavailable, setLoginGate } from '@/shell'
 import loginScreen from '@/pages/user/login.route'
 import { installDialogFocus } from '@/common/dialog-focus'
 
@@ -17,6 +17,8 @@ export function installGlobals(app: VueApp): void {
   installServiceFeedback()
   installDialogFocus()
   setLoginGate({ isLoggedIn: isLogin, loginScreen })
+  // A screen whose code cannot be fetched reads as the network failure it is; the user stays where they are.
+  onScreenUnavailable(() => toast(NO_REPLY_TEXT))
 }
 
 export function createZarvonApp(): VueApp {

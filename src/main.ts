@@ -6,7 +6,8 @@ import './styles.css'
 import { createZarvonApp } from './bootstrap'
 import { appPaused, appResumed, startShell, openExternalLink, userBack } from '@/shell/router'
 import { historyMirror, urlFromHash } from '@/shell/history'
-import { platform, preparePlatform } from '@/platform'
+import { afterFirstScreen } from '@/shell/first-screen'
+import { keepOfflineCopy, platform, preparePlatform } from '@/platform'
 
 function startApp(): void {
   const info = platform.system.info()
@@ -27,6 +28,7 @@ function startApp(): void {
     })
   }
   void startShell(initialUrl)
+  afterFirstScreen(keepOfflineCopy)
 }
 
 // Inside a native shell its platform comes first; the system back button is the shell's back, and

@@ -1,5 +1,6 @@
 import type { Platform, ShellHooks } from './types'
 import { createBrowserPlatform } from './browser'
+import { registerOfflineCopy } from './browser/offline-copy'
 
 export type * from './types'
 // MD5 is imported from './md5' by the few screens that send passwords, so the start does not carry it.
@@ -32,4 +33,10 @@ export async function preparePlatform(shell: ShellHooks): Promise<void> {
   } catch (error) {
     console.error('[platform] the native platform did not start; the browser one stays', error)
   }
+}
+
+/** The browser build keeps an offline copy of itself; the native shells carry their files with them. */
+export function keepOfflineCopy(): void {
+  if (!import.meta.env.PROD || runsInNativeShell()) return
+  registerOfflineCopy()
 }

@@ -131,6 +131,10 @@ export interface Platform {
   system: {
     info(): SystemInfo
   }
+  network: {
+    /** False when the device knows it has no connection (a true may still meet a dead one). */
+    online(): boolean
+  }
   app: {
     versionCode(): number
     exit(): void

@@ -18,3 +18,4 @@ export { userBack, addTabSwitchHook, getCurrentPages, topPage, NavigationError, 
 export type { PageContext } from './page-context'
 export { usePageTimers } from './page-timers'
 export { afterFirstScreen } from './first-screen'
+export { onScreenUnavailable, ScreenUnavailableError } from './page-loader'

@@ -14,6 +14,17 @@ for (const [file, module] of Object.entries(withShell)) loaders.set(pathOf(file)
 
 const cache = new Map<string, Component>()
 
+/** A screen whose code could not be fetched: no network, and no offline copy of it yet. */
+export class ScreenUnavailableError extends Error {}
+
+type UnavailableReport = (path: string, error: unknown) => void
+let reportUnavailable: UnavailableReport = (path, error) => console.error('[shell] screen code not fetched', path, error)
+
+/** Start-up says what the user is told when a screen cannot be opened for want of its code; the page on screen stays. */
+export function onScreenUnavailable(report: UnavailableReport): void {
+  reportUnavailable = report
+}
+
 export function hasPageComponent(path: string): boolean {
   return loaders.has(path)
 }
@@ -23,7 +34,15 @@ export async function loadPageComponent(path: string): Promise<Component> {
   if (cached) return cached
   const loader = loaders.get(path)
   if (!loader) throw new Error(`no screen file for ${path}`)
-  const component = markRaw((await loader()).default)
+  let module: { default: Component }
+  try {
+    module = await loader()
+  } catch (error) {
+    // Not cached: the next attempt (back online) fetches it again.
+    reportUnavailable(path, error)
+    throw new ScreenUnavailableError(`screen code not fetched: ${path}`, { cause: error })
+  }
+  const component = markRaw(module.default)
   cache.set(path, component)
   return component
 }

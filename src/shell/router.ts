@@ -272,7 +272,12 @@ export function openExternalLink(url: string): Promise<void> {
     // The address bar goes back to the page on screen.
     return serial(async () => mirror())
   }
-  return route.isTabBar ? serial(() => openTab(url, false)) : navigateTo(url)
+  const opening = route.isTabBar ? serial(() => openTab(url, false)) : navigateTo(url)
+  // A screen that could not be opened (its code not fetched): the address bar goes back too.
+  return opening.catch((error) => {
+    console.error('路由跳转失败', url, error)
+    return serial(async () => mirror())
+  })
 }
 
 /** Opens the entry tab, or the tab a link names; a non-tab link is pushed over the entry tab. */

@@ -98,7 +98,8 @@ test('a new user registers with an invitation code, lands logged out, then logs 
   const mobile = randomMobile()
   await open(page, 'pages/user/login')
   const landing = screenOf(page)
-  await expect(landing.locator('img[src="/static/login/login-logo.png"]')).toBeVisible()
+  // The build names the app's pictures after their content.
+  await expect(landing.locator('img[src^="/assets/static/login/login-logo-"]')).toBeVisible()
 
   const key = captchaKeyOf(page)
   await landing.getByRole('button', { name: '注册' }).click()

@@ -104,7 +104,7 @@ test('consignment: pages at the bottom, search narrows the series and cancel lis
   await expect(series.locator('.series__title')).toHaveText(title)
   await expect(series.locator('.series__head')).toContainText('-限量')
   await series.locator('.series__price').click()
-  await expect(series.locator('.series__price img')).toHaveAttribute('src', '/static/blindBox/jio1.png')
+  await expect(series.locator('.series__price img')).toHaveAttribute('src', /^\/assets\/static\/blindBox\/jio1-[0-9a-f]{8}\.png$/)
   await series.getByText('卡盒', { exact: true }).click()
   await expect(series.locator('.offer').first()).toBeVisible()
   const prices = await series.locator('.offer__price').allTextContents()

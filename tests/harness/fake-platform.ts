@@ -29,6 +29,8 @@ export function createFakePlatform(service: FakeService) {
   const pickQueue: PickedFile[][] = []
   let nextDownload: FakeDownload = { statusCode: 200 }
   let appOrigin = location.origin
+  /** Whether the device says it has a connection; a test sets `online` false to cut it. */
+  const connection = { online: true }
 
   const platform: Platform = {
     http: { request: (req) => service.request(req), upload: (req) => service.upload(req) },
@@ -52,6 +54,7 @@ export function createFakePlatform(service: FakeService) {
       appOrigin: () => appOrigin
     },
     system: { info: () => ({ ...system }) },
+    network: { online: () => connection.online },
     app: {
       versionCode: () => 204,
       exit: vi.fn(() => void record.exits++),
@@ -84,6 +87,7 @@ export function createFakePlatform(service: FakeService) {
     platform,
     record,
     system,
+    connection,
     /** The user will pick these files at the next image pick. */
     willPick(...files: Partial<PickedFile>[]) {
       pickQueue.push(files.map((f, i) => ({ path: `blob:picked-${i}`, name: `picked-${i}.png`, size: 1024, type: 'image/png', ...f })))

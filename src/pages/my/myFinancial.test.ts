@@ -254,3 +254,17 @@ describe('wallet: withdrawal', () => {
     expect(screen.service.to(WITHDRAW)).toHaveLength(0)
   })
 })
+
+describe('wallet: the last figures drawn at once', () => {
+  it('shows the balance and figures of the last visit while the calls are on their way, then what they bring', async () => {
+    await openWallet()
+    const { service } = testbed()
+    service.reset()
+    service.hang('GET', MONEY).hang('POST', FINANCE).hang('GET', DETAIL)
+    const waiting = await mountScreen(myFinancial.url(), { loggedIn: true })
+    const figures = () => Array.from(waiting.view().querySelectorAll('.wallet__figure')).map((el) => el.textContent?.replace(/\s+/g, ''))
+    expect(waiting.view().querySelector('.wallet__balance')?.textContent).toBe('￥10000')
+    expect(figures()).toEqual(['我的粒子500', '我的燃料10'])
+    expect(waiting.service.requests.map((r) => r.path)).toEqual([MONEY, FINANCE, DETAIL])
+  })
+})

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { fail, mountScreen, ok, page, type Screen, nth } from '../../../tests/harness'
 import type { FakeService } from '../../../tests/harness/fake-service'
 import { testbed } from '../../../tests/harness/testbed'
+import { logout } from '@/api/session'
 
 const API = {
   presale: '/api/zarvo-trade/mbox/presale',
@@ -337,5 +338,65 @@ describe('mall tab: consignment', () => {
     await screen.settle()
     expect(screen.service.requests.length).toBe(before)
     expect(screen.topPage()!.ctx.refreshing.value).toBe(false)
+  })
+})
+
+describe('mall tab: the last replies drawn at once', () => {
+  const official = (screen: Screen) => ({
+    cards: cards(screen).length,
+    banners: screen.view().querySelectorAll('.mall__banner-image').length,
+    notice: screen.text().includes('平台公告：春季发售'),
+    showcases: screen.text().includes('版权品')
+  })
+  const everything = { cards: 2, banners: 2, notice: true, showcases: true }
+  const nothing = { cards: 0, banners: 0, notice: false, showcases: false }
+
+  it('draws what the last start received before any reply, then asks the four calls in their order and shows what they bring', async () => {
+    await openMall()
+    const screen = await mountScreen('/pages/tabar/blindBox', { loggedIn: true, now: NOW })
+    screen.service.reset()
+    screen.service.hang('GET', API.presale)
+    const again = await mountScreen('/pages/tabar/blindBox', { loggedIn: true, now: NOW })
+    expect(official(again)).toEqual(everything)
+    expect(again.service.requests.map((r) => r.path)).toEqual([API.presale])
+
+    again.service.reset()
+    serveMall(again.service)
+    again.service.on('GET', API.presale, ok([presaleBoxes[0]]))
+    const fresh = await mountScreen('/pages/tabar/blindBox', { loggedIn: true, now: NOW })
+    expect(fresh.service.requests.map((r) => r.path).filter((p) => p !== API.unread && p !== API.version)).toEqual([
+      API.presale,
+      API.banners,
+      API.displays,
+      API.top
+    ])
+    expect(cards(fresh)).toHaveLength(1)
+  })
+
+  it('keeps what it drew when the calls fail, says so, and keeps the kept replies for the next start', async () => {
+    await openMall()
+    const { service } = testbed()
+    service.reset()
+    for (const path of [API.presale, API.banners, API.displays, API.top]) service.noReply('GET', path)
+    service.on('GET', API.unread, ok(0)).on('GET', API.version, ok(null))
+    const offline = await mountScreen('/pages/tabar/blindBox', { loggedIn: true, now: NOW })
+    expect(official(offline)).toEqual(everything)
+    expect(offline.toasts()).toContain('网络连接失败，请检查网络后重试')
+    expect(offline.view().querySelector('.load-failed')).not.toBeNull()
+    const next = await mountScreen('/pages/tabar/blindBox', { loggedIn: true, now: NOW })
+    expect(official(next)).toEqual(everything)
+  })
+
+  it.each([
+    ['another user', { loggedIn: { id: '1500000000000000002' } }],
+    ['nobody logged in', { loggedIn: false }]
+  ])('does not show one user’s last replies to %s', async (_label, options) => {
+    await openMall()
+    const { service } = testbed()
+    service.reset()
+    service.hang('GET', API.presale)
+    logout()
+    const other = await mountScreen('/pages/tabar/blindBox', { ...options, now: NOW })
+    expect(official(other)).toEqual(nothing)
   })
 })

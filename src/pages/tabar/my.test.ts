@@ -313,3 +313,16 @@ describe('personal centre: entries and dialogs', () => {
     expect(tab?.querySelector('.my-centre__name')?.textContent).toBe('请登录')
   })
 })
+
+describe('personal centre: the last figures drawn at once', () => {
+  it('shows the covers and figures of the last start while the calls are on their way', async () => {
+    await open()
+    testbed().service.reset()
+    testbed().service.hang('GET', COVERS)
+    const waiting = await mountScreen('/pages/tabar/my', { loggedIn: DEMO_ACCOUNT })
+    const values = Array.from(waiting.view().querySelectorAll('.my-centre__figure-value')).map((el) => el.textContent)
+    expect(values).toEqual(['3', '7', '12'])
+    expect(waiting.view().querySelectorAll('.my-cover__item')).toHaveLength(2)
+    expect(paths(waiting)).toEqual([COVERS])
+  })
+})

@@ -18,3 +18,18 @@ describe('metaverse tab', () => {
     expect(screen.service.requests).toEqual([])
   })
 })
+
+describe('metaverse tab without a connection', () => {
+  it('shows the failed state with 重试 instead of the frame, and the exhibition once 重试 finds the connection back', async () => {
+    const screen = await mountScreen('/pages/tabar/nebrin')
+    screen.fake.connection.online = false
+    await screen.tapTab(2)
+    await screen.tapTab(3)
+    expect(frame()).toBeNull()
+    expect(screen.text()).toContain('网络连接失败，请检查网络后重试')
+    screen.fake.connection.online = true
+    await screen.tap('.load-failed__retry')
+    expect(frame()?.getAttribute('src')).toBe(settings.METAVERSEURL)
+    expect(screen.text()).not.toContain('网络连接失败')
+  })
+})

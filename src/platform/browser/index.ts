@@ -70,6 +70,7 @@ export function createBrowserPlatform(): Platform {
       appOrigin: () => window.location.origin
     },
     system: { info: systemInfo },
+    network: { online: () => navigator.onLine !== false },
     app: {
       versionCode: () => appIdentity.versionCode,
       exit() {
