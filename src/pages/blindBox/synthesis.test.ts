@@ -159,10 +159,10 @@ describe('recipe detail', () => {
     for (const part of ['任务详情', '任务描述', record.jobDescription, '作品描述', record.workDescription!])
       expect(screen.text()).toContain(part)
     expect(screen.view().querySelector('.recipe-detail__details')!.getAttribute('src')).toBe(record.details)
-    const buy = screen.view().querySelector<HTMLElement>('.detail-buy')
+    const buy = screen.view().querySelector<HTMLElement>('.foot-button')
     expect(buy?.textContent?.trim() ?? null).toBe(offered ? '立即合成' : null)
     if (!offered) return
-    await screen.tap('.detail-buy')
+    await screen.tap('.foot-button')
     expect(screen.topUrl()).toBe(operation.url({ id: record.id, jobDescription: record.jobDescription }))
   })
 })

@@ -355,7 +355,7 @@ describe('pledge detail', () => {
   ])('"取消质押" without confirmation or password: %s', async (_case, reply, toasts, leaves) => {
     const screen = await open(detail())
     screen.service.on('POST', UNPLEDGE, reply).on('POST', PAGE, page([]))
-    await screen.tap('.detail-buy')
+    await screen.tap('.foot-button')
     expect(screen.service.last(UNPLEDGE)!.rawQuery).toBe('tokenIds=1004')
     expect(screen.toasts()).toEqual(toasts)
     await screen.advance(2000)
