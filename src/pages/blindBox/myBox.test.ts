@@ -212,7 +212,7 @@ describe('my boxes: selling', () => {
     const screen = await openSale()
     screen.service.on('POST', SELL, reply)
     await screen.type('.sale-dialog__price input', '30')
-    await screen.type('.sale-dialog__password input', '123456')
+    await screen.type('.trade-password-dialog__field input', '123456')
     await screen.confirmDialog()
     expect(screen.service.last(SELL)!.body).toMatchObject({ tokenId: 2, price: '30' })
     const dialog = screen.view().querySelector<HTMLElement>('.sale-dialog')!

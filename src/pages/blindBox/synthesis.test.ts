@@ -184,7 +184,7 @@ describe('operation', () => {
     const dialog = document.querySelector<HTMLElement>('.operation__dialog')
     return !!dialog && dialog.style.display !== 'none'
   }
-  const dialogInput = () => document.querySelector<HTMLInputElement>('.operation__password input')!
+  const dialogInput = () => document.querySelector<HTMLInputElement>('.trade-password-dialog__field input')!
   async function typePassword(screen: Screen, text: string) {
     dialogInput().value = text
     dialogInput().dispatchEvent(new Event('input'))
