@@ -22,7 +22,7 @@ async function openBoxes(records: unknown[] = [box(1), box(2), box(3)]) {
 }
 
 const tiles = (screen: Screen) => Array.from(screen.view().querySelectorAll<HTMLElement>('.token-tile'))
-const barText = (screen: Screen) => screen.view().querySelector('.action-bar__text')?.textContent
+const barText = (screen: Screen) => screen.view().querySelector('.foot-bar__text')?.textContent
 const animating = (screen: Screen) => !!screen.view().querySelector('.my-box__opening')
 const result = (screen: Screen) => {
   const popup = screen.view().querySelector<HTMLElement>('.my-box__result')

@@ -27,7 +27,7 @@ const ticked = (screen: Screen) =>
   tiles(screen)
     .filter((t) => t.getAttribute('aria-pressed') === 'true')
     .map((t) => t.querySelector('.token-tile__name')!.textContent)
-const barText = (screen: Screen) => screen.view().querySelector('.action-bar__text')?.textContent
+const barText = (screen: Screen) => screen.view().querySelector('.foot-bar__text')?.textContent
 
 async function tapTile(screen: Screen, index: number) {
   tiles(screen)[index].click()

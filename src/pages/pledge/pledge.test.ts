@@ -57,7 +57,7 @@ describe('pledge centre', () => {
   it.each([
     ['the add cell', '.pledge-centre__add', '/pages/pledge/pledgeSelect?code=1'],
     ['a pledged token', '.token-cell', '/pages/pledge/pledgeDetail?tokenId=1'],
-    ['"取消质押"', '.pick-bar__button.is-primary', '/pages/pledge/pledgeSelect?code=2']
+    ['"取消质押"', '.foot-button.is-main', '/pages/pledge/pledgeSelect?code=2']
   ])('%s pushes %s', async (_what, selector, url) => {
     const screen = await open()
     screen.service.on('GET', CANDIDATES, page([])).on('GET', DETAIL, ok(null))
@@ -77,7 +77,7 @@ describe('pledge centre', () => {
     await screen.tap('粒子兑换')
     expect(screen.service.last(EXCHANGE_LIST)!.rawQuery).toBe('current=1&size=20')
     expect(screen.view().querySelector('.pledge-centre__box img')!.getAttribute('src')).toBe('/b3.png')
-    expect(screen.view().querySelector('.pick-bar')).toBeNull()
+    expect(screen.view().querySelector('.foot-bar')).toBeNull()
     screen.service.on('GET', SHOW, ok(null))
     await screen.tap('.pledge-centre__box')
     expect(screen.topUrl()).toBe('/pages/pledge/pledgeExchange?id=3&tokenId=0')
@@ -151,7 +151,7 @@ describe('pledge selection', () => {
     service.on('POST', PAGE, page(records, 40))
     return mountScreen(pledgeSelect.url({ code }), { loggedIn: true, below: [CENTRE] })
   }
-  const summary = (screen: Screen) => screen.view().querySelector('.pick-bar__text')!.textContent
+  const summary = (screen: Screen) => screen.view().querySelector('.foot-bar__text')!.textContent
 
   it.each([
     [1, '我要质押', CANDIDATES, 'current=1&size=21&name=&categoryId=0', '一键质押'],
@@ -162,13 +162,13 @@ describe('pledge selection', () => {
     expect(screen.service.last(path)!.rawQuery).toBe(rawQuery)
     if (code === 2)
       expect(bodyOf(screen, PAGE)).toEqual({ query: { current: 1, size: 21 }, categoryId: 0, pledgeLevel: '', version: 0, name: '' })
-    expect(screen.view().querySelector('.pick-bar__button.is-primary')!.textContent).toBe(action)
+    expect(screen.view().querySelector('.foot-button.is-main')!.textContent).toBe(action)
     expect(summary(screen)).toBe('请选择您要取消的藏品')
   })
 
   it.each([1, 2] as const)('code %s: nothing chosen toasts and sends nothing', async (code) => {
     const screen = await open(code)
-    await screen.tap('.pick-bar__button.is-primary')
+    await screen.tap('.foot-button.is-main')
     expect(screen.lastToast()).toBe('请先选择至少一件藏品')
     expect(screen.service.to(PLEDGE).length + screen.service.to(UNPLEDGE).length).toBe(0)
   })
@@ -184,7 +184,7 @@ describe('pledge selection', () => {
     expect(cells(screen)[3].getAttribute('aria-pressed')).toBe('false')
     await screen.tap('取消选择')
     expect(summary(screen)).toBe('请选择您要取消的藏品')
-    expect(screen.view().querySelector('.pick-bar__button')!.textContent).toBe('全选')
+    expect(screen.view().querySelector('.foot-button')!.textContent).toBe('全选')
   })
 
   it.each([
@@ -203,7 +203,7 @@ describe('pledge selection', () => {
         await tapCell(screen, 1)
         await tapCell(screen, 0)
       }
-      await screen.tap('.pick-bar__button.is-primary')
+      await screen.tap('.foot-button.is-main')
       expect(screen.service.last(path)).toMatchObject({ method: 'POST', rawQuery, body: {} })
       expect(screen.lastToast()).toBe(text)
       await screen.advance(1999)
@@ -240,7 +240,7 @@ describe('pledge selection', () => {
     screen.service.on('POST', UNPLEDGE, fail(400, '「质押901」未在质押中'))
     await tapCell(screen, 0)
     const asked = screen.service.to(PAGE).length
-    await screen.tap('.pick-bar__button.is-primary')
+    await screen.tap('.foot-button.is-main')
     expect(screen.toasts()).toEqual(['「质押901」未在质押中'])
     expect(screen.service.to(PAGE)).toHaveLength(asked)
   })
