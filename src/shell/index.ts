@@ -2,7 +2,18 @@ export { routes, tabBar, findRoute, ENTRY_PATH, type RouteRecord, type TabItem }
 export { parseQuery, splitUrl, buildUrl, type RouteQuery } from './query'
 export { defineScreen, q, type Screen, type AnyScreen, type QueryCodec, type QueryInput, type QueryOf } from './screen'
 export { push, replace, switchTab, back, pushUrl, replaceUrl, setLoginGate } from './navigation'
-export { onLoad, onShow, onHide, onUnload, onPullDownRefresh, onReachBottom, onBackPress, usePage, type TypedPage } from './lifecycle'
+export {
+  onLoad,
+  onShow,
+  onHide,
+  onUnload,
+  onPullDownRefresh,
+  onReachBottom,
+  onBackPress,
+  inPage,
+  usePage,
+  type TypedPage
+} from './lifecycle'
 export { userBack, addTabSwitchHook, getCurrentPages, topPage, NavigationError, type LivePage } from './router'
 export type { PageContext } from './page-context'
 export { usePageTimers } from './page-timers'
