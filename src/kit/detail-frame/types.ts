@@ -1,0 +1,9 @@
+/** What the detail frame draws of a record (a box as `mboxShow` returns it has all of it). */
+export interface DetailRecord {
+  cover?: string
+  name?: string
+  /** The detail picture in the frame's card. */
+  detail?: string
+  description?: string
+  authorDescription?: string
+}
