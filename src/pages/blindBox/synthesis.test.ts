@@ -197,7 +197,7 @@ describe('operation', () => {
     expect(slots(screen).map((s) => s.querySelector('h2')!.textContent)).toEqual(['星际(N)（2份）', '水墨(SR)（1份）'])
     expect(screen.text()).toContain('————活动说明————')
     expect(screen.text()).toContain('集齐即可 & 合成')
-    expect(screen.view().querySelector('.operation__title')!.textContent).toBe('合成')
+    expect(screen.view().querySelector('.page-top__title')!.textContent).toBe('合成')
   })
 
   it('shows "加载中" with a mask for 300 ms whenever it is shown', async () => {
