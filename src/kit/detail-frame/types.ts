@@ -7,3 +7,10 @@ export interface DetailRecord {
   description?: string
   authorDescription?: string
 }
+
+/** The screen's action in the foot bar: its text, whether it can be used now, what a tap does. */
+export interface DetailAction {
+  text: string
+  enabled: boolean
+  run: () => unknown
+}
