@@ -88,3 +88,13 @@ describe('foot button', () => {
     expect(wrapper.attributes('aria-busy')).toBe('false')
   })
 })
+
+describe('foot bar attributes', () => {
+  it("puts the screen's class on the bar itself, not on the spacer", () => {
+    const wrapper = mount(FootBar, { props: { actions: [] }, attrs: { class: 'checkstand__bar', 'data-test': 'bar' } })
+    const bar = wrapper.find('.checkstand__bar')
+    expect(bar.classes()).toContain('foot-bar')
+    expect(bar.attributes('data-test')).toBe('bar')
+    expect(wrapper.find('.foot-bar-space').classes()).toEqual(['foot-bar-space'])
+  })
+})
