@@ -1,5 +1,6 @@
 import { userCollect } from '@/api/request/blindBox'
 import { isOk } from '@/api/envelope'
+import { settle } from '@/api/settle'
 import type { Id } from '@/api/types'
 import { toast } from '@/common/utils/utils'
 
@@ -8,16 +9,13 @@ import { toast } from '@/common/utils/utils'
  * the follow changed, so the screen can flip its button or reload its list.
  */
 export async function toggleFollow(userId: Id): Promise<boolean> {
-  try {
-    const reply = await userCollect(userId)
-    if (!isOk(reply)) {
-      toast(reply.msg || '操作失败')
-      return false
-    }
-    toast(String(reply.data ?? ''))
-    return true
-  } catch {
-    // The request wrapper has told the user; nothing changed.
+  const reply = await settle(userCollect(userId))
+  // No reply: the wrapper has told the user; nothing changed.
+  if (!reply) return false
+  if (!isOk(reply)) {
+    toast(reply.msg || '操作失败')
     return false
   }
+  toast(String(reply.data ?? ''))
+  return true
 }

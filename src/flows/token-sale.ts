@@ -1,6 +1,7 @@
 import { ref } from 'vue'
 import { isOk, messageOf } from '@/api/envelope'
 import { sell } from '@/api/request/blindBox'
+import { settle } from '@/api/settle'
 import type { Id } from '@/api/types'
 import { promptRealNameIfNeeded } from '@/app/prompts'
 import { toast } from '@/common/utils/utils'
@@ -9,6 +10,8 @@ import { useTradePasswordStep } from './trade-password'
 /**
  * Putting one of the user's tokens on sale at a typed price, confirmed with the trade password. The
  * dialog keeps its texts when it is closed and opened again; `onSold` runs once the service took it.
+ * The checks go in order: the price (`priceTyped`), then the password's presence and length (the
+ * dialog's step), then the sale.
  */
 export function useTokenSale(onSold: () => void) {
   const step = useTradePasswordStep({ keepTyped: true })
@@ -20,14 +23,19 @@ export function useTokenSale(onSold: () => void) {
     return step.open()
   }
 
-  /** The checks in order (price, then the password's presence and length), then the sale. */
-  async function confirm(tokenId: Id): Promise<void> {
-    if (!price.value) return toast('请输入出售价格')
-    const twopassword = await step.digestOrPrompt()
-    if (!twopassword || selling.value) return
+  function priceTyped(): boolean {
+    if (price.value) return true
+    toast('请输入出售价格')
+    return false
+  }
+
+  /** Without a reply the dialog stays for another try. */
+  async function sellWith(tokenId: Id, twopassword: string): Promise<void> {
+    if (selling.value) return
     selling.value = true
     try {
-      const reply = await sell({ tokenId, price: price.value, twopassword })
+      const reply = await settle(sell({ tokenId, price: price.value, twopassword }))
+      if (!reply) return
       if (isOk(reply)) {
         onSold()
         toast('操作成功')
@@ -40,12 +48,12 @@ export function useTokenSale(onSold: () => void) {
       } else {
         toast(messageOf(reply) ?? '操作失败')
       }
-    } catch {
-      // The request wrapper has told the user; the dialog stays for another try.
     } finally {
       selling.value = false
     }
   }
 
-  return { shown: step.shown, password: step.password, price, start, confirm }
+  return { step, shown: step.shown, price, start, priceTyped, sellWith }
 }
+
+export type TokenSale = ReturnType<typeof useTokenSale>

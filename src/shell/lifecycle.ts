@@ -27,6 +27,9 @@ export const onUnload = (hook: () => void) => register('unload', hook)
 export const onPullDownRefresh = (hook: () => void) => register('pullDownRefresh', hook)
 /** About 50 px before the end of the page's own scroll area. */
 export const onReachBottom = (hook: () => void) => register('reachBottom', hook)
+
+/** Whether the calling component lives in a page (a shared control mounted on its own, in its test, does not). */
+export const inPage = (): boolean => inject(PAGE_CONTEXT, null) !== null
 /** Return true to take the back press over. Only the user's back (arrow, system back, gesture) comes here. */
 export const onBackPress = (hook: HookTable['backPress'][number]) => register('backPress', hook)
 

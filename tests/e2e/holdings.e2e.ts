@@ -129,8 +129,8 @@ async function expectNoFindings(page: Page) {
 }
 
 const tiles = (page: Page) => screenOf(page).locator('.token-tile')
-const barText = (page: Page) => screenOf(page).locator('.action-bar__text')
-const bar = (page: Page, label: string) => screenOf(page).locator('.action-bar').getByRole('button', { name: label, exact: true })
+const barText = (page: Page) => screenOf(page).locator('.foot-bar__text')
+const bar = (page: Page, label: string) => screenOf(page).locator('.foot-bar').getByRole('button', { name: label, exact: true })
 
 /** A second browser, as the receiver's own phone. */
 async function phoneOf(browser: Browser, baseURL: string | undefined) {

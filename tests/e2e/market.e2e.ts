@@ -60,7 +60,7 @@ test('mall tab: a started presale box opens its detail and the purchase dialog',
   await expectRoute(page, 'pages/blindBox/blindBoxDetails')
   expect(page.url()).toContain('tokenId=0')
   const detail = screenOf(page)
-  await expect(detail.locator('.box-details__name')).toHaveText(name)
+  await expect(detail.locator('.detail-frame__name')).toHaveText(name)
   await detail.locator('.box-details__buy').click()
   const dialog = page.locator('.box-details__dialog')
   await expect(dialog).toBeVisible()

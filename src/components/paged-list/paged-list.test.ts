@@ -1,8 +1,10 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { usePagedList } from '@/common/paging'
 import type { Envelope, Page } from '@/api/envelope'
+import { overridePageComponent } from '@/shell/page-loader'
+import { mountScreen } from '../../../tests/harness'
 import PagedList from './paged-list.vue'
 
 interface Row {
@@ -141,5 +143,45 @@ describe('paged list', () => {
     expect(cells.slice(0, 4)).toEqual(['add', '1', '2', '3'])
     expect(cells).toHaveLength(101)
     expect(wrapper.find('.paged-list__cells').attributes('style')).toContain('repeat(3, minmax(0, 1fr))')
+  })
+})
+
+describe('paged list in a page', () => {
+  const HOST = 'pages/my/myFans'
+  let asked: number[] = []
+  let loads = true
+  beforeAll(() =>
+    overridePageComponent(
+      HOST,
+      defineComponent(() => {
+        const list = usePagedList<Row>({
+          size: 10,
+          fetch: async ({ current }) => {
+            asked.push(current)
+            return rows(10, current * 10)
+          }
+        })
+        void list.refresh()
+        return () =>
+          h(
+            PagedList<Row>,
+            { list, itemKey: (row: Row) => row.id, bottomLoads: loads },
+            { default: ({ item }: { item: Row }) => h('p', String(item.id)) }
+          )
+      })
+    )
+  )
+  afterAll(() => overridePageComponent(HOST, null))
+
+  it.each<[string, boolean, number[]]>([
+    ['asks for the next page at each end of its page', true, [1, 2, 3]],
+    ['asks for nothing more where the screen shows the first page only', false, [1]]
+  ])('%s', async (_, bottomLoads, pages) => {
+    asked = []
+    loads = bottomLoads
+    const screen = await mountScreen(`/${HOST}`)
+    await screen.reachBottom()
+    await screen.reachBottom()
+    expect(asked).toEqual(pages)
   })
 })

@@ -2,7 +2,7 @@ import { ref, watch } from 'vue'
 import type { Envelope, Page } from '@/api/envelope'
 import type { NamedPageQuery } from '@/api/types'
 import { usePagedList } from '@/common/paging'
-import { onReachBottom, onShow } from '@/shell'
+import { onShow } from '@/shell'
 
 /** Seven rows of three cells. */
 export const HOLDINGS_PAGE_SIZE = 21
@@ -39,7 +39,6 @@ export function useHoldingsList<T>(fetch: (query: NamedPageQuery) => Promise<Env
   }
 
   onShow(() => void list.reload())
-  onReachBottom(() => void list.next())
 
   return { list, total, search, cancelSearch }
 }

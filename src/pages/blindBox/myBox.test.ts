@@ -22,7 +22,7 @@ async function openBoxes(records: unknown[] = [box(1), box(2), box(3)]) {
 }
 
 const tiles = (screen: Screen) => Array.from(screen.view().querySelectorAll<HTMLElement>('.token-tile'))
-const barText = (screen: Screen) => screen.view().querySelector('.action-bar__text')?.textContent
+const barText = (screen: Screen) => screen.view().querySelector('.foot-bar__text')?.textContent
 const animating = (screen: Screen) => !!screen.view().querySelector('.my-box__opening')
 const result = (screen: Screen) => {
   const popup = screen.view().querySelector<HTMLElement>('.my-box__result')
@@ -244,7 +244,7 @@ describe('my boxes: selling', () => {
     const screen = await openSale()
     screen.service.on('POST', SELL, reply)
     await screen.type('.sale-dialog__price input', '30')
-    await screen.type('.sale-dialog__password input', '123456')
+    await screen.type('.trade-password-dialog__field input', '123456')
     await screen.confirmDialog()
     expect(screen.service.last(SELL)!.body).toMatchObject({ tokenId: 2, price: '30' })
     const dialog = screen.view().querySelector<HTMLElement>('.sale-dialog')!

@@ -161,10 +161,10 @@ describe('recipe detail', () => {
     for (const part of ['任务详情', '任务描述', record.jobDescription, '作品描述', record.workDescription!])
       expect(screen.text()).toContain(part)
     expect(screen.view().querySelector('.recipe-detail__details')!.getAttribute('src')).toBe(record.details)
-    const buy = screen.view().querySelector<HTMLElement>('.detail-buy')
+    const buy = screen.view().querySelector<HTMLElement>('.foot-button')
     expect(buy?.textContent?.trim() ?? null).toBe(offered ? '立即合成' : null)
     if (!offered) return
-    await screen.tap('.detail-buy')
+    await screen.tap('.foot-button')
     expect(screen.topUrl()).toBe(operation.url({ id: record.id, jobDescription: record.jobDescription }))
   })
 })
@@ -186,7 +186,7 @@ describe('operation', () => {
     const dialog = document.querySelector<HTMLElement>('.operation__dialog')
     return !!dialog && dialog.style.display !== 'none'
   }
-  const dialogInput = () => document.querySelector<HTMLInputElement>('.operation__password input')!
+  const dialogInput = () => document.querySelector<HTMLInputElement>('.trade-password-dialog__field input')!
   async function typePassword(screen: Screen, text: string) {
     dialogInput().value = text
     dialogInput().dispatchEvent(new Event('input'))
@@ -199,7 +199,7 @@ describe('operation', () => {
     expect(slots(screen).map((s) => s.querySelector('h2')!.textContent)).toEqual(['星际(N)（2份）', '水墨(SR)（1份）'])
     expect(screen.text()).toContain('————活动说明————')
     expect(screen.text()).toContain('集齐即可 & 合成')
-    expect(screen.view().querySelector('.operation__title')!.textContent).toBe('合成')
+    expect(screen.view().querySelector('.page-top__title')!.textContent).toBe('合成')
   })
 
   it('shows "加载中" with a mask for 300 ms whenever it is shown', async () => {

@@ -24,7 +24,7 @@ async function openDonation() {
 const dialog = (screen: Screen) => screen.view().querySelector<HTMLElement>('.donation__dialog')!
 const dialogOpen = (screen: Screen) => dialog(screen).style.display !== 'none'
 const card = (screen: Screen) => dialog(screen).querySelector('.donation__receiver')?.textContent?.replace(/\s+/g, '') ?? null
-const barText = (screen: Screen) => screen.view().querySelector('.action-bar__text')?.textContent
+const barText = (screen: Screen) => screen.view().querySelector('.foot-bar__text')?.textContent
 
 async function typeMobile(screen: Screen, mobile: string) {
   await screen.type('.donation__mobile input', mobile)

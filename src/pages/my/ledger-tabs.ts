@@ -3,7 +3,7 @@ import { ref } from 'vue'
 import type { Envelope, Page, PageQuery } from '@/api/envelope'
 import { collectBill, gasBill, payBill, type BillEntry } from '@/api/request/settlement'
 import { usePagedList } from '@/common/paging'
-import { onReachBottom, onShow } from '@/shell'
+import { onShow } from '@/shell'
 
 export type LedgerTab = 0 | 1 | 2
 
@@ -42,7 +42,6 @@ export function useLedgerTabs<T>(fetch: (tab: LedgerTab, query: PageQuery) => Pr
   }
 
   onShow(() => void list.reload())
-  onReachBottom(() => void list.next())
 
   return { currentTab, list, change }
 }

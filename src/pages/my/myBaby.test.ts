@@ -18,7 +18,7 @@ describe('album', () => {
   it('lists page 1 of 21 of the own tokens and counts them all', async () => {
     const screen = await openAlbum()
     expect(screen.service.last(TOKENS)!.rawQuery).toBe('current=1&size=21&name=')
-    expect(screen.view().querySelector('.action-bar__text')?.textContent).toBe('您共有40个藏品')
+    expect(screen.view().querySelector('.foot-bar__text')?.textContent).toBe('您共有40个藏品')
   })
 
   it.each([
@@ -55,7 +55,7 @@ describe('album', () => {
 
   it('"其他" shows and hides its menu, telling which it is', async () => {
     const screen = await openAlbum()
-    const other = () => Array.from(screen.view().querySelectorAll('.action-bar__button')).find((b) => b.textContent?.trim() === '其他')!
+    const other = () => Array.from(screen.view().querySelectorAll('.foot-button')).find((b) => b.textContent?.trim() === '其他')!
     expect(menuShown(screen)).toBe(false)
     await screen.tap('其他')
     expect(menuShown(screen)).toBe(true)

@@ -27,7 +27,7 @@ const ticked = (screen: Screen) =>
   tiles(screen)
     .filter((t) => t.getAttribute('aria-pressed') === 'true')
     .map((t) => t.querySelector('.token-tile__name')!.textContent)
-const barText = (screen: Screen) => screen.view().querySelector('.action-bar__text')?.textContent
+const barText = (screen: Screen) => screen.view().querySelector('.foot-bar__text')?.textContent
 
 async function tapTile(screen: Screen, index: number) {
   nth(tiles(screen), index).click()
@@ -51,7 +51,7 @@ async function openSaleDialog() {
 
 async function fillSale(screen: Screen, price: string, password: string) {
   await screen.type('.sale-dialog__price input', price)
-  await screen.type('.sale-dialog__password input', password)
+  await screen.type('.trade-password-dialog__field input', password)
   await screen.confirmDialog()
 }
 
@@ -169,7 +169,7 @@ describe('my collection: putting on sale', () => {
     const screen = await openSaleDialog()
     expect(screen.view().querySelector('.sale-dialog .van-dialog__header')?.textContent).toBe('藏品挂售')
     expect(screen.view().querySelector('.sale-dialog__price input')!.getAttribute('inputmode')).toBe('decimal')
-    expect(screen.view().querySelector<HTMLInputElement>('.sale-dialog__password input')!.type).toBe('password')
+    expect(screen.view().querySelector<HTMLInputElement>('.trade-password-dialog__field input')!.type).toBe('password')
   })
 
   it.each([
@@ -234,12 +234,12 @@ describe('my collection: putting on sale', () => {
   it('cancel only hides the dialog: opened again it still holds the typed texts', async () => {
     const screen = await openSaleDialog()
     await screen.type('.sale-dialog__price input', '66')
-    await screen.type('.sale-dialog__password input', '123456')
+    await screen.type('.trade-password-dialog__field input', '123456')
     await screen.cancelDialog()
     expect(saleDialogOpen(screen)).toBe(false)
     await screen.tap('拿去挂售')
     expect(screen.view().querySelector<HTMLInputElement>('.sale-dialog__price input')!.value).toBe('66')
-    expect(screen.view().querySelector<HTMLInputElement>('.sale-dialog__password input')!.value).toBe('123456')
+    expect(screen.view().querySelector<HTMLInputElement>('.trade-password-dialog__field input')!.value).toBe('123456')
   })
 })
 

@@ -202,8 +202,8 @@ describe('wallet: withdrawal', () => {
     expect(dialog.querySelector('.withdrawal__card')?.textContent?.replace(/\s+/g, '')).toBe(
       '持卡人：张三银行卡名称：中国银行银行卡号：6222020200112233445'
     )
-    expect(dialog.querySelector('.withdrawal__amount')?.getAttribute('inputmode')).toBe('decimal')
-    expect(dialog.querySelector('.withdrawal__password')?.getAttribute('type')).toBe('password')
+    expect(dialog.querySelector('.withdrawal__amount input')?.getAttribute('inputmode')).toBe('decimal')
+    expect(dialog.querySelector('.trade-password-dialog__field input')?.getAttribute('type')).toBe('password')
   })
 
   it('opens with empty card lines when the card reply holds nothing', async () => {
@@ -220,13 +220,13 @@ describe('wallet: withdrawal', () => {
   ])('%s still goes to the service, whose refusal leaves the dialog with its texts', async (_, amount, password, query) => {
     const screen = await openDialog()
     screen.service.on('GET', WITHDRAW, fail(400, '余额不足'))
-    await screen.type('.withdrawal__amount', amount)
-    await screen.type('.withdrawal__password', password)
+    await screen.type('.withdrawal__amount input', amount)
+    await screen.type('.trade-password-dialog__field input', password)
     await screen.confirmDialog()
     expect(screen.service.last(WITHDRAW)!.rawQuery).toBe(query)
     expect(screen.lastToast()).toBe('余额不足')
     expect(withdrawalDialog(screen)).not.toBeNull()
-    expect(withdrawalDialog(screen)!.querySelector<HTMLInputElement>('.withdrawal__amount')!.value).toBe(amount)
+    expect(withdrawalDialog(screen)!.querySelector<HTMLInputElement>('.withdrawal__amount input')!.value).toBe(amount)
     expect(screen.service.to(MONEY)).toHaveLength(1)
   })
 
@@ -238,8 +238,8 @@ describe('wallet: withdrawal', () => {
     screen.service.on('GET', WITHDRAW, reply)
     screen.service.on('GET', MONEY, ok(9970))
     screen.service.on('POST', FINANCE, page([entry('提现-中国银行(3445)', -30, 9970)]))
-    await screen.type('.withdrawal__amount', '30')
-    await screen.type('.withdrawal__password', '123456')
+    await screen.type('.withdrawal__amount input', '30')
+    await screen.type('.trade-password-dialog__field input', '123456')
     await screen.confirmDialog()
     expect(screen.lastToast()).toBe(text)
     expect(withdrawalDialog(screen)).toBeNull()

@@ -24,7 +24,7 @@ describe('works', () => {
   it('lists page 1 of 21 of the own works and counts them', async () => {
     const screen = await openWorks()
     expect(screen.service.last(WORKS)!.rawQuery).toBe('current=1&size=21&name=')
-    expect(screen.view().querySelector('.action-bar__text')?.textContent).toBe('共创作了2件藏品')
+    expect(screen.view().querySelector('.foot-bar__text')?.textContent).toBe('共创作了2件藏品')
     expect(Array.from(screen.view().querySelectorAll('.token-tile img')).map((i) => i.getAttribute('src'))).toEqual([
       '/uploads/13.png',
       '/uploads/14.png'

@@ -44,7 +44,7 @@ function passwordDialogOpen(screen: Screen): boolean {
 }
 
 async function typePassword(screen: Screen, text: string) {
-  await screen.type('.checkstand__password-input', text)
+  await screen.type('.trade-password-dialog__field input', text)
   await screen.confirmDialog()
 }
 
@@ -104,7 +104,7 @@ describe('cashier: wallet', () => {
     const screen = await openCashier()
     await openPasswordDialog(screen)
     expect(screen.view().querySelector('.van-dialog__header')?.textContent).toBe('确定下单')
-    expect(screen.view().querySelector<HTMLInputElement>('.checkstand__password-input')!.type).toBe('password')
+    expect(screen.view().querySelector<HTMLInputElement>('.trade-password-dialog__field input')!.type).toBe('password')
   })
 
   it('without a trade password offers to set one', async () => {
@@ -168,7 +168,7 @@ describe('cashier: wallet', () => {
     await typePassword(screen, '654321')
     expect(screen.lastToast()).toBe('二级密码错误')
     expect(passwordDialogOpen(screen)).toBe(true)
-    expect(screen.view().querySelector<HTMLInputElement>('.checkstand__password-input')!.value).toBe('654321')
+    expect(screen.view().querySelector<HTMLInputElement>('.trade-password-dialog__field input')!.value).toBe('654321')
     await screen.advance(2000)
     expect(screen.topUrl()).toContain('/pages/order/checkstand')
   })

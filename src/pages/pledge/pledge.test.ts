@@ -58,7 +58,7 @@ describe('pledge centre', () => {
   it.each([
     ['the add cell', '.pledge-centre__add', '/pages/pledge/pledgeSelect?code=1'],
     ['a pledged token', '.token-cell', '/pages/pledge/pledgeDetail?tokenId=1'],
-    ['"取消质押"', '.pick-bar__button.is-primary', '/pages/pledge/pledgeSelect?code=2']
+    ['"取消质押"', '.foot-button.is-main', '/pages/pledge/pledgeSelect?code=2']
   ])('%s pushes %s', async (_what, selector, url) => {
     const screen = await open()
     screen.service.on('GET', CANDIDATES, page([])).on('GET', DETAIL, ok(null))
@@ -78,7 +78,7 @@ describe('pledge centre', () => {
     await screen.tap('粒子兑换')
     expect(screen.service.last(EXCHANGE_LIST)!.rawQuery).toBe('current=1&size=20')
     expect(screen.view().querySelector('.pledge-centre__box img')!.getAttribute('src')).toBe('/b3.png')
-    expect(screen.view().querySelector('.pick-bar')).toBeNull()
+    expect(screen.view().querySelector('.foot-bar')).toBeNull()
     screen.service.on('GET', SHOW, ok(null))
     await screen.tap('.pledge-centre__box')
     expect(screen.topUrl()).toBe('/pages/pledge/pledgeExchange?id=3&tokenId=0')
@@ -152,7 +152,7 @@ describe('pledge selection', () => {
     service.on('POST', PAGE, page(records, 40))
     return mountScreen(pledgeSelect.url({ code }), { loggedIn: true, below: [CENTRE] })
   }
-  const summary = (screen: Screen) => screen.view().querySelector('.pick-bar__text')!.textContent
+  const summary = (screen: Screen) => screen.view().querySelector('.foot-bar__text')!.textContent
 
   it.each([
     [1, '我要质押', CANDIDATES, 'current=1&size=21&name=&categoryId=0', '一键质押'],
@@ -163,13 +163,13 @@ describe('pledge selection', () => {
     expect(screen.service.last(path)!.rawQuery).toBe(rawQuery)
     if (code === 2)
       expect(bodyOf(screen, PAGE)).toEqual({ query: { current: 1, size: 21 }, categoryId: 0, pledgeLevel: '', version: 0, name: '' })
-    expect(screen.view().querySelector('.pick-bar__button.is-primary')!.textContent).toBe(action)
+    expect(screen.view().querySelector('.foot-button.is-main')!.textContent).toBe(action)
     expect(summary(screen)).toBe('请选择您要取消的藏品')
   })
 
   it.each([1, 2] as const)('code %s: nothing chosen toasts and sends nothing', async (code) => {
     const screen = await open(code)
-    await screen.tap('.pick-bar__button.is-primary')
+    await screen.tap('.foot-button.is-main')
     expect(screen.lastToast()).toBe('请先选择至少一件藏品')
     expect(screen.service.to(PLEDGE).length + screen.service.to(UNPLEDGE).length).toBe(0)
   })
@@ -185,7 +185,7 @@ describe('pledge selection', () => {
     expect(nth(cells(screen), 3).getAttribute('aria-pressed')).toBe('false')
     await screen.tap('取消选择')
     expect(summary(screen)).toBe('请选择您要取消的藏品')
-    expect(screen.view().querySelector('.pick-bar__button')!.textContent).toBe('全选')
+    expect(screen.view().querySelector('.foot-button')!.textContent).toBe('全选')
   })
 
   it.each([
@@ -204,7 +204,7 @@ describe('pledge selection', () => {
         await tapCell(screen, 1)
         await tapCell(screen, 0)
       }
-      await screen.tap('.pick-bar__button.is-primary')
+      await screen.tap('.foot-button.is-main')
       expect(screen.service.last(path)).toMatchObject({ method: 'POST', rawQuery, body: {} })
       expect(screen.lastToast()).toBe(text)
       await screen.advance(1999)
@@ -241,7 +241,7 @@ describe('pledge selection', () => {
     screen.service.on('POST', UNPLEDGE, fail(400, '「质押901」未在质押中'))
     await tapCell(screen, 0)
     const asked = screen.service.to(PAGE).length
-    await screen.tap('.pick-bar__button.is-primary')
+    await screen.tap('.foot-button.is-main')
     expect(screen.toasts()).toEqual(['「质押901」未在质押中'])
     expect(screen.service.to(PAGE)).toHaveLength(asked)
   })
@@ -356,7 +356,7 @@ describe('pledge detail', () => {
   ])('"取消质押" without confirmation or password: %s', async (_case, reply, toasts, leaves) => {
     const screen = await open(detail())
     screen.service.on('POST', UNPLEDGE, reply).on('POST', PAGE, page([]))
-    await screen.tap('.detail-buy')
+    await screen.tap('.foot-button')
     expect(screen.service.last(UNPLEDGE)!.rawQuery).toBe('tokenIds=1004')
     expect(screen.toasts()).toEqual(toasts)
     await screen.advance(2000)
