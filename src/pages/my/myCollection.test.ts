@@ -203,7 +203,7 @@ describe('my collection: putting on sale', () => {
     await tapTile(screen, 0)
     await screen.tap('拿去挂售')
     expect(saleDialogOpen(screen)).toBe(true)
-    expect(screen.view().querySelector<HTMLInputElement>('.sale-dialog__password input')!.value).toBe('')
+    expect(screen.view().querySelector<HTMLInputElement>('.trade-password-dialog__field input')!.value).toBe('')
   })
 
   it('code 4012 closes the dialog and offers the real-name check', async () => {

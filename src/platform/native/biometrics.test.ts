@@ -70,7 +70,7 @@ describe('confirming the trade password with the finger or face', () => {
     await screen.tap('确认支付')
     expect(passwordDialogShown(screen)).toBe(true)
     expect(screen.service.to(WALLET)).toHaveLength(0)
-    await screen.type('.checkstand__password-input', '123456')
+    await screen.type('.trade-password-dialog__field input', '123456')
     await screen.confirmDialog()
     expect(screen.service.last(WALLET)!.rawQuery).toContain('twoPassword=' + md5('123456'))
     expect(bridge.device.biometricData.has(SECRET)).toBe(keptAfter)
