@@ -5,6 +5,8 @@ import { appReady, DEMO, expectRoute, loginAs, screenOf, tab, test } from './sup
 // The browser build after one visit: a second start draws the mall tab from its last replies and
 // asks the network for nothing it already holds; without a network every screen still opens.
 
+test.use({ serviceWorkers: 'allow' })
+
 const NO_REPLY = '网络连接失败，请检查网络后重试'
 const MALL = 'pages/tabar/blindBox'
 
