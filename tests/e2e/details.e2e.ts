@@ -96,13 +96,13 @@ test('blind-box detail: a logged-in money purchase goes through the dialog to th
 
   const dialog = page.locator('.box-details__dialog')
   await expect(dialog.getByText('盲盒出售')).toBeVisible()
-  await expect(dialog.locator('.box-details__code-image')).toBeVisible()
+  await expect(dialog.locator('.box-order-form__code-image')).toBeVisible()
   // An empty quantity is refused and reset before anything is ordered.
-  await dialog.locator('.box-details__num input').fill('')
-  await dialog.locator('.box-details__code input').fill(code)
+  await dialog.locator('.box-order-form__num input').fill('')
+  await dialog.locator('.box-order-form__code input').fill(code)
   await dialog.getByRole('button', { name: '确认' }).click()
   await expect(page.locator('.van-toast').getByText('数量为正整数')).toBeVisible()
-  await expect(dialog.locator('.box-details__num input')).toHaveValue('1')
+  await expect(dialog.locator('.box-order-form__num input')).toHaveValue('1')
 
   await dialog.getByRole('button', { name: '确认' }).click()
   await expectRoute(page, 'pages/order/checkstand')
@@ -138,8 +138,8 @@ test('blind-box detail: a particle purchase is paid at once and lands on the bli
   await expect(buy).toHaveText(/^立即购买 .+粒子$/)
   const code = await openPurchase(page)
   const dialog = page.locator('.box-details__dialog')
-  await expect(dialog.locator('.box-details__code-image')).toBeVisible()
-  await dialog.locator('.box-details__code input').fill(code)
+  await expect(dialog.locator('.box-order-form__code-image')).toBeVisible()
+  await dialog.locator('.box-order-form__code input').fill(code)
   await dialog.getByRole('button', { name: '确认' }).click()
   await expect(page.locator('.van-toast').getByText('购买成功')).toBeVisible()
   await expectRoute(page, 'pages/my/myOrder')

@@ -33,7 +33,7 @@ async function open(record: BoxRecord, tokenId = '0', loggedIn: boolean | object
 }
 
 const buyButton = (screen: Screen) => screen.view().querySelector<HTMLButtonElement>('.box-details__buy')
-const codeImage = () => document.querySelector<HTMLImageElement>('.box-details__code-image')?.getAttribute('src')
+const codeImage = () => document.querySelector<HTMLImageElement>('.box-order-form__code-image')?.getAttribute('src')
 const dialogShown = () => {
   const dialog = document.querySelector<HTMLElement>('.box-details__dialog')
   return !!dialog && dialog.style.display !== 'none'
@@ -47,8 +47,8 @@ async function fillIn(screen: Screen, code: string, num: string) {
     input.dispatchEvent(new Event('input', { bubbles: true }))
     await screen.settle()
   }
-  await set('.box-details__code', code)
-  await set('.box-details__num', num)
+  await set('.box-order-form__code', code)
+  await set('.box-order-form__num', num)
 }
 
 describe('blind-box detail: what it shows', () => {
@@ -88,15 +88,15 @@ describe('blind-box detail: the purchase dialog', () => {
     await fillIn(screen, 'ab12', '3')
     expect(document.querySelector('.box-details__dialog')!.textContent).toContain('盲盒出售')
     expect(codeImage()).toBe('data:image/png;base64,C1')
-    document.querySelector<HTMLElement>('.box-details__code-image')!.click()
+    document.querySelector<HTMLElement>('.box-order-form__code-image')!.click()
     await screen.settle()
     expect(codeImage()).toBe('data:image/png;base64,C2')
     await screen.cancelDialog()
     expect(dialogShown()).toBe(false)
     await screen.tap('.box-details__buy')
-    expect(document.querySelector<HTMLInputElement>('.box-details__num input')!.value).toBe('3')
-    expect(document.querySelector<HTMLInputElement>('.box-details__code input')!.value).toBe('ab12')
-    expect(document.querySelector<HTMLInputElement>('.box-details__code input')!.type).toBe('password')
+    expect(document.querySelector<HTMLInputElement>('.box-order-form__num input')!.value).toBe('3')
+    expect(document.querySelector<HTMLInputElement>('.box-order-form__code input')!.value).toBe('ab12')
+    expect(document.querySelector<HTMLInputElement>('.box-order-form__code input')!.type).toBe('password')
   })
 
   it.each(['0', '01', '-1', '1.5', ''])('refuses the quantity %j before any order, and resets it to 1', async (num) => {
@@ -105,7 +105,7 @@ describe('blind-box detail: the purchase dialog', () => {
     await screen.confirmDialog()
     expect(screen.lastToast()).toBe('数量为正整数')
     expect(screen.loading()).toBe(false)
-    expect(document.querySelector<HTMLInputElement>('.box-details__num input')!.value).toBe('1')
+    expect(document.querySelector<HTMLInputElement>('.box-order-form__num input')!.value).toBe('1')
     expect(screen.service.to(ORDER)).toHaveLength(0)
   })
 
