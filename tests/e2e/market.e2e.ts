@@ -180,7 +180,7 @@ test('filter results: the drawer hands its tags to the results, and a search wor
   await expectRoute(page, 'pages/blindBox/screeningResults')
   const sent = await page.evaluate(() => decodeURIComponent(location.hash.split('data=')[1] ?? ''))
   expect(JSON.parse(sent).name).toBe('星河&x=1#y')
-  await expect(screenOf(page).locator('.results__empty')).toBeVisible()
+  await expect(screenOf(page).locator('.market-results__empty')).toBeVisible()
 })
 
 test('filter results: a malformed filter record lists the whole market', async ({ page }) => {
