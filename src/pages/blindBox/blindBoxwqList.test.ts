@@ -103,4 +103,21 @@ describe('showcase list', () => {
     expect(tiles).toHaveLength(1)
     expect(nth(tiles, 0).textContent).toContain('展品8')
   })
+
+  it.each<[string, (service: FakeService) => void, string]>([
+    ['加载中 while the first list is on its way', (service) => service.hang('GET', SEARCH), '加载中...'],
+    ['the failed state with 重试 when no reply came', (service) => service.noReply('GET', SEARCH), '加载失败'],
+    ['the failed state with 重试 when the service refused', (service) => service.on('GET', SEARCH, fail(500, '服务繁忙')), '加载失败'],
+    ['暂无数据 when the category holds nothing', (service) => service.on('GET', SEARCH, ok([])), '暂无数据']
+  ])('shows %s, never a blank page', async (_, prepare, text) => {
+    const screen = await openList(prepare)
+    expect(screen.view().querySelectorAll('.tile')).toHaveLength(0)
+    expect(screen.view().textContent).toContain(text)
+  })
+
+  it('重试 after a failure lists the category', async () => {
+    const screen = await openList((service) => service.once('GET', SEARCH, fail(500, '服务繁忙')))
+    await screen.tap('重试')
+    expect(screen.view().querySelectorAll('.tile')).toHaveLength(2)
+  })
 })
