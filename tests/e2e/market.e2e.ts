@@ -210,7 +210,7 @@ test('showcases: "更多" lists a category and an item opens the museum with its
   await expect(museum.getByText('藏品展示')).toBeVisible()
   const video = museum.locator('video')
   await expect(video).toHaveAttribute('src', /museum\.mp4$/)
-  await expect(museum.locator('.museum__popup .page-but')).toBeVisible()
+  await expect(museum.locator('.museum-service .page-but')).toBeVisible()
   await video.scrollIntoViewIfNeeded()
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThanOrEqual(1)
   expect(await video.evaluate((v: HTMLVideoElement) => v.duration)).toBeGreaterThan(0)
@@ -221,6 +221,6 @@ test('showcases: "更多" lists a category and an item opens the museum with its
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0)
 
   // The service button stays above the player and opens the online service.
-  await museum.locator('.museum__popup .page-but').click()
+  await museum.locator('.museum-service .page-but').click()
   await expectRoute(page, 'pages/user/contactCustomerService')
 })

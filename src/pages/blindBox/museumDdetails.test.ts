@@ -31,9 +31,9 @@ describe('museum detail', () => {
     for (const title of ['藏品介绍', '藏品展示', '宣传视频', '宣传海报']) expect(screen.text()).toContain(title)
     expect(screen.view().querySelectorAll('.museum__pic')).toHaveLength(2)
     expect(video(screen)!.getAttribute('src')).toBe('/static/museum/museum.mp4')
-    const popup = screen.view().querySelector('.museum__popup')!
+    const popup = screen.view().querySelector('.museum-service')!
     expect(popup.querySelector('.page-but')).not.toBeNull()
-    await screen.tap('.museum__popup .page-but')
+    await screen.tap('.museum-service .page-but')
     expect(screen.topUrl()).toBe('/pages/user/contactCustomerService')
   })
 
@@ -51,7 +51,7 @@ describe('museum detail', () => {
     const screen = await openMuseum((s) => s.on('GET', DETAIL, fail(500, '不存在')))
     expect(screen.topPage()!.ctx.title.value).toBe('')
     expect(video(screen)).toBeNull()
-    expect(screen.view().querySelector('.museum__popup .page-but')).not.toBeNull()
+    expect(screen.view().querySelector('.museum-service .page-but')).not.toBeNull()
   })
 
   it('leaving for another page removes the player; coming back shows a new one', async () => {
@@ -64,5 +64,21 @@ describe('museum detail', () => {
     await screen.settle()
     expect(video(screen)).not.toBeNull()
     expect(video(screen)).not.toBe(first)
+  })
+
+  it.each<[string, (service: FakeService) => void, string]>([
+    ['加载中 while the detail is on its way', (service) => service.hang('GET', DETAIL), '加载中...'],
+    ['加载失败 with 重试 when no reply came', (service) => service.noReply('GET', DETAIL), '加载失败重试'],
+    ['加载失败 with 重试 when the service refused', (service) => service.on('GET', DETAIL, fail(500, '不存在')), '加载失败重试']
+  ])('shows %s instead of the empty sections', async (_, prepare, text) => {
+    const screen = await openMuseum(prepare)
+    expect(screen.text()).not.toContain('藏品展示')
+    expect(screen.text().replace(/\s+/g, '')).toContain(text)
+  })
+
+  it('重试 after a failure shows the item', async () => {
+    const screen = await openMuseum((s) => s.once('GET', DETAIL, fail(500, '不存在')))
+    await screen.tap('重试')
+    expect(screen.view().querySelectorAll('.museum__pic')).toHaveLength(2)
   })
 })
