@@ -22,7 +22,7 @@ async function openDetail(page: Page, id: number | string, iswork: 0 | 1) {
   await page.goto(`/#/pages/blindBox/productDetails?id=${id}&iswork=${iswork}`)
   await appReady(page)
   await expectRoute(page, 'pages/blindBox/productDetails')
-  await expect(screenOf(page).locator('.product-details__name')).not.toBeEmpty()
+  await expect(screenOf(page).locator('.collectible-summary__name')).not.toBeEmpty()
 }
 
 test('collectible detail: the share poster is drawn on a canvas and saved as an image', async ({ page }) => {
@@ -157,9 +157,9 @@ test('the floating service button stays put while the detail scrolls and opens t
   expect(before!.x).toBeCloseTo(20.8, 0)
   expect(before!.width).toBeCloseTo(46.8, 0)
   expect(844 - (before!.y + before!.height)).toBeCloseTo(104, 0)
-  const name = screenOf(page).locator('.product-details__name')
+  const name = screenOf(page).locator('.collectible-summary__name')
   const nameBefore = (await name.boundingBox())!.y
-  await screenOf(page).locator('.product-details__log').last().scrollIntoViewIfNeeded()
+  await screenOf(page).locator('.trade-log__entry').last().scrollIntoViewIfNeeded()
   expect((await name.boundingBox())!.y).toBeLessThan(nameBefore - 100)
   expect(await button.boundingBox()).toEqual(before)
   await button.click()

@@ -142,7 +142,7 @@ test.describe('with the connection refused', () => {
 
 test.describe('with the service answering 500', () => {
   const screens: [string, string, string][] = [
-    ['collectible detail', `pages/blindBox/productDetails?id=${TRADED_TOKEN}&iswork=0`, '.product-details__name'],
+    ['collectible detail', `pages/blindBox/productDetails?id=${TRADED_TOKEN}&iswork=0`, '.collectible-summary__name'],
     ['museum detail', 'pages/blindBox/museumDdetails?id=1', '.museum__main'],
     ['mall tab', 'pages/tabar/blindBox', '.showcase']
   ]

@@ -64,7 +64,7 @@ async function open(record: CollectibleDetail, loggedIn: boolean | object = true
 }
 
 const buyButton = (screen: Screen) => screen.view().querySelector<HTMLButtonElement>('.product-details__buy')
-const tokenIdShown = (screen: Screen) => screen.view().querySelector('.product-details__token-id')?.textContent
+const tokenIdShown = (screen: Screen) => screen.view().querySelector('.token-id-row__id')?.textContent
 
 describe('collectible detail: what it shows', () => {
   it('a token: its numbered name, owner, price and pledge figures, with the level rule sheet', async () => {
@@ -86,11 +86,11 @@ describe('collectible detail: what it shows', () => {
       expect(text).toContain(part)
     }
     expect(tokenIdShown(screen)).toBe('T77')
-    await screen.tap('.product-details__rules')
-    const sheet = document.querySelector('.product-details__sheet')!
+    await screen.tap('.pledge-level__rules')
+    const sheet = document.querySelector('.level-rules-sheet')!
     expect(sheet.textContent).toContain('Zarvon藏品·等级机制')
-    expect(sheet.querySelectorAll('.product-details__rule')).toHaveLength(20)
-    expect(sheet.querySelector('.product-details__rule')!.textContent).toBe('一级:0.0001、0.0002、0.0004、0.0005《随机粒子/小时》')
+    expect(sheet.querySelectorAll('.level-rules-sheet__rule')).toHaveLength(20)
+    expect(sheet.querySelector('.level-rules-sheet__rule')!.textContent).toBe('一级:0.0001、0.0002、0.0004、0.0005《随机粒子/小时》')
   })
 
   it.each([
@@ -106,7 +106,7 @@ describe('collectible detail: what it shows', () => {
     const screen = await open(work(editions(3)))
     expect(screen.text()).toContain('质押等级：1级')
     expect(screen.text()).toContain('累计交易金额：￥0')
-    expect(screen.view().querySelector('.product-details__name')!.textContent).toBe('山海经')
+    expect(screen.view().querySelector('.collectible-summary__name')!.textContent).toBe('山海经')
   })
 
   it('the trade history shows short hashes; a tap opens the chain page with the hash as a route key', async () => {
@@ -128,11 +128,11 @@ describe('collectible detail: what it shows', () => {
 
   it('copies the Token ID with "复制成功", and the share link without a message', async () => {
     const screen = await open(token())
-    await screen.tap('.product-details__token')
+    await screen.tap('.token-id-row')
     expect(screen.fake.record.clipboard).toEqual(['T77'])
     expect(screen.lastToast()).toBe('复制成功')
     await screen.tap('[data-test="share"]')
-    document.querySelector<HTMLElement>('.product-details__share-choice')!.click()
+    document.querySelector<HTMLElement>('.share-sheet__choice')!.click()
     await screen.settle()
     expect(screen.fake.record.clipboard[1]).toBe(`${settings.BASEAPI}/#/pages/blindBox/productDetails?iswork=0&id=T77`)
     expect(screen.toasts()).toEqual(['复制成功'])
@@ -161,7 +161,7 @@ describe('collectible detail: editions', () => {
 
   it('picking an edition shows its picture and Token ID; one that cannot be bought is refused and changes nothing', async () => {
     const screen = await open(work(editions(5, { sold: [4] })))
-    const cells = () => Array.from(screen.view().querySelectorAll<HTMLElement>('.product-details__edition'))
+    const cells = () => Array.from(screen.view().querySelectorAll<HTMLElement>('.edition-picker__edition'))
     nth(cells(), 2).click()
     await screen.settle()
     expect(tokenIdShown(screen)).toBe('E3')
@@ -186,7 +186,7 @@ describe('collectible detail: editions', () => {
   it('buys the picked edition', async () => {
     const screen = await open(work(editions(20, { flagged: [9] })))
     screen.service.on('GET', ORDER, ok({ tradeNo: 'TN1' }))
-    nth(screen.view().querySelectorAll<HTMLElement>('.product-details__edition'), 1).click()
+    nth(screen.view().querySelectorAll<HTMLElement>('.edition-picker__edition'), 1).click()
     await screen.settle()
     await screen.tap('立即购买')
     expect(screen.service.last(ORDER)!.rawQuery).toBe('tokenId=E2')
@@ -295,7 +295,7 @@ describe('collectible detail: like, collect, poster', () => {
     screen.service.on('GET', '/api/zarvo-customer/account/detail', ok(DEMO_ACCOUNT))
     screen.service.on('GET', '/api/zarvo-trade/tokens/getQRCode', ok('data:image/png;base64,UVI='))
     await screen.tap('[data-test="share"]')
-    nth(document.querySelectorAll<HTMLElement>('.product-details__share-choice'), 1).click()
+    nth(document.querySelectorAll<HTMLElement>('.share-sheet__choice'), 1).click()
     await screen.settle()
     const link = `${settings.BASEAPI}/#/pages/blindBox/productDetails?iswork=0&id=T77`
     expect(screen.service.last('/api/zarvo-trade/tokens/getQRCode')!.rawQuery).toBe('content=' + encodeURIComponent(link))

@@ -62,7 +62,9 @@ describe('filter results', () => {
   it('a total of 0 shows the empty state', async () => {
     const screen = await openResults(screeningResults.url({ tab: '4', data: filter }), (s) => s.on('POST', MARKET, page([], 0)))
     expect(screen.view().querySelector('.market-card')).toBeNull()
-    expect(screen.view().querySelector<HTMLImageElement>('.market-results__empty img')!.getAttribute('src')).toBe('/static/blindBox/blank.png')
+    expect(screen.view().querySelector<HTMLImageElement>('.market-results__empty img')!.getAttribute('src')).toBe(
+      '/static/blindBox/blank.png'
+    )
   })
 
   it('a failed first reply offers a retry that asks for page 1 again', async () => {
