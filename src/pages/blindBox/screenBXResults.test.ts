@@ -30,14 +30,14 @@ type Body = {
 const bodies = (screen: Screen) => screen.service.to(OFFERS).map((r) => r.body as Body)
 const last = (screen: Screen) => bodies(screen).at(-1)!
 const tagsChecked = (screen: Screen) => screen.view().querySelectorAll('.filter-tags__tag.is-checked').length
-const openDrawer = (screen: Screen) => screen.tap('.series__filter')
+const openDrawer = (screen: Screen) => screen.tap('.series-bar__filter')
 
 describe('series results', () => {
   it('shows the header from bxdata, lists page 1 of the collectibles and sets the title', async () => {
     const screen = await openSeries()
     expect(screen.text()).toContain('-限量1000份-')
     expect(screen.text()).toContain('发售时间:2026-01-01 10:00:00')
-    expect(screen.view().querySelector('.series__title')!.textContent).toBe('龙年 & 系列 #1')
+    expect(screen.view().querySelector('.series-top__title')!.textContent).toBe('龙年 & 系列 #1')
     expect(screen.topPage()!.ctx.title.value).toBe('龙年 & 系列 #1')
     expect(bodies(screen)).toEqual([
       { mboxId: '7', tokenType: 1, query: { current: 1, size: 10 }, sortType: 0, name: '', priceRange: null, rare: null }
@@ -73,11 +73,11 @@ describe('series results', () => {
 
   it('"价格" sorts ascending, then descending, then ascending again, each from page 1', async () => {
     const screen = await openSeries()
-    const icon = () => screen.view().querySelector('.series__price img')!.getAttribute('src')
+    const icon = () => screen.view().querySelector('.series-bar__price img')!.getAttribute('src')
     expect(icon()).toBe('/static/blindBox/jio0.png')
     const seen: [number, number, string | null][] = []
     for (let i = 0; i < 3; i++) {
-      await screen.tap('.series__price')
+      await screen.tap('.series-bar__price')
       seen.push([last(screen).sortType, last(screen).query.current, icon()])
     }
     expect(seen).toEqual([
@@ -92,10 +92,10 @@ describe('series results', () => {
   it('"SR" with the third price band and a name used after blur are sent on "确定"', async () => {
     const screen = await openSeries()
     await openDrawer(screen)
-    const input = screen.view().querySelector<HTMLInputElement>('.series__name input')!
+    const input = screen.view().querySelector<HTMLInputElement>('.name-filter input')!
     expect(input.getAttribute('placeholder')).toBe('请输入藏品名称')
     input.dispatchEvent(new Event('focus'))
-    await screen.type('.series__name input', '龙&凤')
+    await screen.type('.name-filter input', '龙&凤')
     await screen.tap('2000~5000')
     await screen.tap('SR')
     // Not yet blurred: the name is not taken.
@@ -131,7 +131,7 @@ describe('series results', () => {
     await screen.tap('UR')
     await screen.tap('5000以上')
     await screen.tap('确定')
-    await screen.tap('.series__price')
+    await screen.tap('.series-bar__price')
     await screen.reachBottom()
     const before = bodies(screen).length
     await screen.tap('卡盒')
@@ -147,7 +147,7 @@ describe('series results', () => {
       rare: null
     })
     await openDrawer(screen)
-    expect(screen.view().querySelector('.series__name')).toBeNull()
+    expect(screen.view().querySelector('.name-filter')).toBeNull()
     expect(screen.text()).not.toContain('稀有等级')
     expect(tagsChecked(screen)).toBe(0)
     await screen.tap('500~2000')
@@ -172,20 +172,20 @@ describe('series results', () => {
 
   it('an empty reply shows the empty state; a failed one offers a retry and still hides the loading', async () => {
     const screen = await openSeries((s) => s.on('POST', OFFERS, page([], 0)))
-    expect(screen.view().querySelector('.series__empty')).not.toBeNull()
+    expect(screen.view().querySelector('.offer-list__empty')).not.toBeNull()
     screen.service.on('POST', OFFERS, fail(500, '服务繁忙'))
-    await screen.tap('.series__price')
+    await screen.tap('.series-bar__price')
     expect(screen.view().querySelector('.paged-list__retry')).not.toBeNull()
     expect(screen.loading()).toBe(false)
     screen.service.on('POST', OFFERS, page([], 0))
     await screen.tap('.paged-list__retry')
-    expect(screen.view().querySelector('.series__empty')).not.toBeNull()
+    expect(screen.view().querySelector('.offer-list__empty')).not.toBeNull()
   })
 
   it('the bar turns solid past the header and clear again at the top', async () => {
     const screen = await openSeries()
     const scroller = screen.topPage()!.ctx.scrollElement!
-    const nav = () => screen.view().querySelector('.series__nav')!.classList.contains('is-fixed')
+    const nav = () => screen.view().querySelector('.series-top__nav')!.classList.contains('is-fixed')
     const scrollTo = async (top: number) => {
       scroller.scrollTop = top
       scroller.dispatchEvent(new Event('scroll'))
