@@ -11,7 +11,11 @@ function screenWith(replies: (string | undefined)[]) {
     const state = useLoadState(load)
     void state.reload()
     return () =>
-      h(LoadState, { phase: state.phase.value, retry: state.reload }, { default: () => h('p', { class: 'content' }, state.data.value ?? '') })
+      h(
+        LoadState,
+        { phase: state.phase.value, retry: state.reload },
+        { default: () => h('p', { class: 'content' }, state.data.value ?? '') }
+      )
   })
   return { screen: mount(Screen, { global: { plugins: [Vant] } }), load }
 }

@@ -104,18 +104,21 @@ describe('my boxes: opening', () => {
     expect(opened(screen)).toEqual(['tokenId=1'])
   })
 
-  it.each(['backbutton', 'navigateBack'] as const)('a back (%s) during the animation waits: the screen stays and the result shows', async (from) => {
-    const screen = await openBoxes()
-    await tapTile(screen, 0)
-    screen.service.once('GET', OPEN, prize('星际·SR'))
-    await screen.tap('开启盲盒')
-    await screen.advance(500)
-    await userBack(from)
-    await screen.settle()
-    expect(screen.topUrl()).toContain('/pages/blindBox/myBox')
-    await screen.advance(1500)
-    expect(result(screen)).toEqual(['获得《星际·SR》', '/uploads/星际·SR.png'])
-  })
+  it.each(['backbutton', 'navigateBack'] as const)(
+    'a back (%s) during the animation waits: the screen stays and the result shows',
+    async (from) => {
+      const screen = await openBoxes()
+      await tapTile(screen, 0)
+      screen.service.once('GET', OPEN, prize('星际·SR'))
+      await screen.tap('开启盲盒')
+      await screen.advance(500)
+      await userBack(from)
+      await screen.settle()
+      expect(screen.topUrl()).toContain('/pages/blindBox/myBox')
+      await screen.advance(1500)
+      expect(result(screen)).toEqual(['获得《星际·SR》', '/uploads/星际·SR.png'])
+    }
+  )
 
   it.each([
     ['its text', successWithCode(201, '盲盒开启排队中'), '盲盒开启排队中'],

@@ -309,7 +309,10 @@ describe('operation', () => {
     await screen.tap('.operation__submit')
     const moves = document.querySelector<HTMLElement>('.operation__dialog .material-moves')!
     expect(moves.textContent).toContain('合成将消耗以下藏品，消耗后不可恢复')
-    expect(Array.from(moves.querySelectorAll('.material-moves__name'), (name) => name.textContent)).toEqual(['星际(N)（2份）', '水墨(SR)（1份）'])
+    expect(Array.from(moves.querySelectorAll('.material-moves__name'), (name) => name.textContent)).toEqual([
+      '星际(N)（2份）',
+      '水墨(SR)（1份）'
+    ])
     expect(Array.from(moves.querySelectorAll('img'), (img) => img.getAttribute('src'))).toEqual(['/t4.png', '/t2.png', '/t7.png'])
   })
 
