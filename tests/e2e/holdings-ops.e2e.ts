@@ -58,6 +58,10 @@ test('synthesis: fill both slots of a recipe, combine with the trade password, l
   await card.getByRole('button', { name: '合成' }).click()
   await expectRoute(page, 'pages/blindBox/operation')
   await expect(screenOf(page).locator('.operation__slot')).toHaveCount(2)
+  // Nothing chosen yet: no password is asked for, the screen says what is missing.
+  await screenOf(page).getByRole('button', { name: '一键合成' }).click()
+  await expect(toast(page)).toHaveText('请选择1个藏品')
+  await expect(page.locator('.operation__dialog')).toBeHidden()
 
   for (const [index, name] of [first!, second!].entries()) {
     await screenOf(page).locator('.operation__slot').nth(index).getByRole('button', { name: '添加' }).click()
@@ -77,8 +81,14 @@ test('synthesis: fill both slots of a recipe, combine with the trade password, l
   await screenOf(page).getByRole('button', { name: '一键合成' }).click()
   const dialog = page.locator('.operation__dialog')
   await expect(dialog).toBeVisible()
+  // Below the password: what the synthesis consumes, slot by slot.
+  const moves = dialog.locator('.material-moves')
+  await expect(moves).toContainText('合成将消耗以下藏品，消耗后不可恢复')
+  await expect(moves.locator('.material-moves__slot')).toHaveCount(2)
+  await expect(moves.locator('img')).toHaveCount(2)
   await dialog.getByRole('button', { name: '确认' }).click()
   await expect(toast(page)).toHaveText('请输入二级密码')
+  await expectAccessible(page)
   await dialog.getByPlaceholder('二级密码').fill(DEMO.tradePassword)
   const sent = page.waitForRequest((request) => request.url().includes('/my-token/synthetize'))
   await dialog.getByRole('button', { name: '确认' }).click()
@@ -128,8 +138,12 @@ test('pledge: pledge a token, watch a pledge earn by level, release, and exchang
 
   // A long pledge at level 6 has earned particles by the hour.
   const longPledge = (await api.get<{ name: string }>(`/api/zarvo-trade/pledge/pledgeDetail?tokenId=${HIGH_LEVEL_PLEDGE}`)).data
+  // The first load fails: the detail says so and 重试 brings it.
+  await page.route('**/pledge/pledgeDetail?*', (route) => route.fulfill({ status: 500, body: '' }), { times: 1 })
   await screenOf(page).locator('.token-cell', { hasText: longPledge.name }).click()
   await expectRoute(page, 'pages/pledge/pledgeDetail')
+  await expect(screenOf(page).locator('.load-failed')).toContainText('加载失败')
+  await screenOf(page).getByRole('button', { name: '重试' }).click()
   await expect(screenOf(page).locator('.pledge-detail__figures')).toContainText(/质押时长：5\d小时/)
   const earned = await screenOf(page).locator('.pledge-detail__figures p').nth(1).textContent()
   expect(Number(earned!.replace(/[^\d.]/g, ''))).toBeGreaterThan(0)
@@ -159,8 +173,15 @@ test('pledge: pledge a token, watch a pledge earn by level, release, and exchang
   await expectRoute(page, 'pages/pledge/pledgeExchange')
   const buy = screenOf(page).locator('.pledge-exchange__buy')
   await expect(buy).toHaveText(/^立即兑换 [\d.]+粒子$/)
+  const each = Number((await buy.textContent())!.replace(/[^\d.]/g, ''))
   await buy.click()
   const exchangeDialog = page.locator('.pledge-exchange__dialog')
+  // The dialog says what the exchange costs in all and what the account holds, following the number.
+  await expect(exchangeDialog.locator('.exchange-moves__total')).toHaveText(`${each}粒子`)
+  await expect(exchangeDialog.locator('.exchange-moves__balance')).toHaveText(/^[\d.]+$/)
+  await exchangeDialog.getByPlaceholder('请输入兑换数量').fill('2')
+  await expect(exchangeDialog.locator('.exchange-moves__total')).toHaveText(`${Math.round(each * 200) / 100}粒子`)
+  await expectAccessible(page)
   await exchangeDialog.getByPlaceholder('请输入兑换数量').fill('01')
   await exchangeDialog.getByRole('button', { name: '确认' }).click()
   await expect(toast(page)).toHaveText('数量为正整数')

@@ -225,7 +225,10 @@ test('opening a blind box, then the next one from the result, until none is left
   const popup = screenOf(page).locator('.my-box__result')
   await expect(animation).toBeVisible()
   await expect(popup).toBeHidden()
+  // A back during the animation waits: the screen stays and the result comes.
+  await page.goBack()
   await expect(popup).toBeVisible({ timeout: 5000 })
+  await expectRoute(page, 'pages/blindBox/myBox')
   await expect(animation).toBeHidden()
   await expect(popup).toContainText('恭喜您成功开启盲盒')
   await expect(popup.locator('.my-box__prize')).toHaveText(/^获得《星际·(N|R|SR|SSR|UR)》$/)

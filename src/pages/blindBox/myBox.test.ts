@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { userBack } from '@/shell'
 import { fail, mountScreen, ok, page, successWithCode, testbed, type FakeReply, type Screen, nth } from '../../../tests/harness'
 
 const BOXES = '/api/zarvo-trade/my-token/mbox'
@@ -102,6 +103,22 @@ describe('my boxes: opening', () => {
     expect(screen.lastToast()).toBe('请先选择一个盲盒')
     expect(opened(screen)).toEqual(['tokenId=1'])
   })
+
+  it.each(['backbutton', 'navigateBack'] as const)(
+    'a back (%s) during the animation waits: the screen stays and the result shows',
+    async (from) => {
+      const screen = await openBoxes()
+      await tapTile(screen, 0)
+      screen.service.once('GET', OPEN, prize('星际·SR'))
+      await screen.tap('开启盲盒')
+      await screen.advance(500)
+      await userBack(from)
+      await screen.settle()
+      expect(screen.topUrl()).toContain('/pages/blindBox/myBox')
+      await screen.advance(1500)
+      expect(result(screen)).toEqual(['获得《星际·SR》', '/uploads/星际·SR.png'])
+    }
+  )
 
   it.each([
     ['its text', successWithCode(201, '盲盒开启排队中'), '盲盒开启排队中'],

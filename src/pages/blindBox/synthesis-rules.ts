@@ -72,3 +72,9 @@ export function materialIds(slots: readonly SlotState[]): Id[] {
 export function choiceProblem(chosen: number, num: number): string | null {
   return chosen === num ? null : `请选择${num}个藏品`
 }
+
+/** Why "一键合成" cannot ask for the password yet: the first slot not holding its count, or null when all do. */
+export function unfilledProblem(slots: readonly SlotState[]): string | null {
+  const open = slots.find(slotOpen)
+  return open ? choiceProblem(open.imageList.length, Number(open.cnt)) : null
+}

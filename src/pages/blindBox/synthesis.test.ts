@@ -187,6 +187,10 @@ describe('operation', () => {
     return !!dialog && dialog.style.display !== 'none'
   }
   const dialogInput = () => document.querySelector<HTMLInputElement>('.trade-password-dialog__field input')!
+  const fillAll = async (screen: Screen) => {
+    await choose(screen, 0, [4, 2])
+    await choose(screen, 1, [7])
+  }
   async function typePassword(screen: Screen, text: string) {
     dialogInput().value = text
     dialogInput().dispatchEvent(new Event('input'))
@@ -237,6 +241,7 @@ describe('operation', () => {
   it('without a trade password "一键合成" brings the prompt to set one', async () => {
     const screen = await open()
     screen.service.on('GET', VALID, fail(400, '未设置'))
+    await fillAll(screen)
     await screen.tap('.operation__submit')
     expect(screen.modals().pop()).toMatchObject({ title: '提示', content: '您还未设置二级密码', confirmText: '前往设置' })
   })
@@ -248,6 +253,7 @@ describe('operation', () => {
   ])('the password %j is refused with "%s" before any call', async (text, message) => {
     const screen = await open()
     screen.service.on('GET', VALID, ok(null))
+    await fillAll(screen)
     await screen.tap('.operation__submit')
     await typePassword(screen, text)
     await screen.confirmDialog()
@@ -282,18 +288,38 @@ describe('operation', () => {
     expect(slots(screen).every((slot) => slot.querySelector('.operation__add') !== null)).toBe(true)
   })
 
-  it('empty slots still ask for the password and send what is chosen, possibly nothing', async () => {
+  it.each([
+    ['no slot filled', [] as number[][], '请选择2个藏品'],
+    ['the first slot short of its count', [[4], [7]], '请选择2个藏品'],
+    ['the second slot empty', [[4, 2]], '请选择1个藏品']
+  ])('with %s "一键合成" says what is missing and asks for no password', async (_, chosen, message) => {
     const screen = await open()
-    screen.service.on('GET', VALID, ok(null)).on('POST', SYNTHETIZE, fail(400, '请选择合成材料'))
+    screen.service.on('GET', VALID, ok(null))
+    for (const [index, ids] of chosen.entries()) await choose(screen, index, ids)
     await screen.tap('.operation__submit')
-    await typePassword(screen, '123456')
-    await screen.confirmDialog()
-    expect((screen.service.last(SYNTHETIZE)!.body as { tokenIds: string }).tokenIds).toBe('')
+    expect(screen.lastToast()).toBe(message)
+    expect(passwordShown()).toBe(false)
+    expect(screen.service.to(VALID)).toHaveLength(0)
+  })
+
+  it('the password dialog lists every chosen token slot by slot as what the synthesis consumes', async () => {
+    const screen = await open()
+    screen.service.on('GET', VALID, ok(null))
+    await fillAll(screen)
+    await screen.tap('.operation__submit')
+    const moves = document.querySelector<HTMLElement>('.operation__dialog .material-moves')!
+    expect(moves.textContent).toContain('合成将消耗以下藏品，消耗后不可恢复')
+    expect(Array.from(moves.querySelectorAll('.material-moves__name'), (name) => name.textContent)).toEqual([
+      '星际(N)（2份）',
+      '水墨(SR)（1份）'
+    ])
+    expect(Array.from(moves.querySelectorAll('img'), (img) => img.getAttribute('src'))).toEqual(['/t4.png', '/t2.png', '/t7.png'])
   })
 
   it('4012 closes the dialog and brings the real-name prompt', async () => {
     const screen = await open()
     screen.service.on('GET', VALID, ok(null)).on('POST', SYNTHETIZE, fail(4012, '请先实名'))
+    await fillAll(screen)
     await screen.tap('.operation__submit')
     await typePassword(screen, '123456')
     await screen.confirmDialog()
@@ -304,7 +330,7 @@ describe('operation', () => {
   it('another refusal keeps the dialog, the password and the slots for another try', async () => {
     const screen = await open()
     screen.service.on('GET', VALID, ok(null)).on('POST', SYNTHETIZE, fail(400, '二级密码错误'))
-    await choose(screen, 1, [7])
+    await fillAll(screen)
     await screen.tap('.operation__submit')
     await typePassword(screen, '654321')
     await screen.confirmDialog()

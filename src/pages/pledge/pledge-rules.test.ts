@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Envelope } from '@/api/envelope'
-import { modeOf, pickedIds, pledgeReaction, selectionTitle, type PledgeMode } from './pledge-rules'
+import { modeOf, pickedIds, pledgeReaction, selectionTitle, type PledgeMode, exchangeTotal } from './pledge-rules'
 
 describe('pledge selection mode', () => {
   it.each([
@@ -39,5 +39,20 @@ describe('answering a pledge or release', () => {
     ['release', { code: 4012, success: false, msg: '请先实名' }, { kind: 'none' }]
   ])('%s answered %j: %j', (mode, fields, reaction) => {
     expect(pledgeReaction(mode, reply(fields))).toEqual(reaction)
+  })
+})
+
+describe('exchange total', () => {
+  it.each([
+    [10, '1', '10'],
+    ['12.5', '3', '37.5'],
+    ['0.1', '3', '0.3'],
+    [10, '', '--'],
+    [10, '0', '--'],
+    [10, '1.5', '--'],
+    ['', '2', '--'],
+    ['abc', '2', '--']
+  ])('%j particles a box times %j is %s', (price, num, total) => {
+    expect(exchangeTotal(price, num)).toBe(total)
   })
 })

@@ -48,3 +48,10 @@ export function pledgeReaction(mode: PledgeMode, reply: Envelope<string>): Pledg
   }
   return succeeded ? { kind: 'refused', text: refusedText } : { kind: 'none' }
 }
+
+/** The particles an exchange of `num` boxes at `price` each costs, to the cent; "--" while the number is not a count. */
+export function exchangeTotal(price: string | number, num: string): string {
+  const each = Number(price)
+  if (price === '' || !/^[1-9]\d*$/.test(num) || !Number.isFinite(each)) return '--'
+  return String(Math.round(each * Number(num) * 100) / 100)
+}

@@ -426,6 +426,22 @@ describe('particle exchange', () => {
     expect(numInput().value).toBe('1')
   })
 
+  it.each([
+    ['1', { crystal: 120 }, '30粒子', '120'],
+    ['3', { crystal: '45.5' }, '90粒子', '45.5'],
+    ['0', {}, '--粒子', '--']
+  ])('with %j typed the dialog shows the total and the particles held (%o)', async (num, account, total, balance) => {
+    testbed().service.on('GET', SHOW, ok(box()))
+    const screen = await mountScreen(pledgeExchange.url({ id: 3, tokenId: 0 }), { loggedIn: account, below: [CENTRE] })
+    await screen.tap('.pledge-exchange__buy')
+    numInput().value = num
+    numInput().dispatchEvent(new Event('input'))
+    await screen.settle()
+    expect(document.querySelector('.pledge-exchange__dialog .exchange-moves__total')!.textContent).toBe(total)
+    expect(document.querySelector('.pledge-exchange__dialog .exchange-moves__balance')!.textContent).toBe(balance)
+    expect(screen.service.to(SHOW)).toHaveLength(1)
+  })
+
   it.each(['0', '01', '-1', '1.5', ''])('the quantity %j is refused before any order and set back to 1', async (num) => {
     const screen = await open(box())
     await exchange(screen, num)
