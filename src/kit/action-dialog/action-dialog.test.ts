@@ -69,8 +69,11 @@ describe('action dialog', () => {
     await view.tap('.van-dialog__confirm')
     await view.tap('.van-dialog__confirm')
     expect(ran).toBe(1)
+    // The confirm button shows that it is sending until the action ends.
+    expect(document.querySelector('.van-dialog__confirm .van-loading')).not.toBeNull()
     finish()
     await flush()
+    expect(document.querySelector('.van-dialog__confirm .van-loading')).toBeNull()
     await view.tap('.van-dialog__confirm')
     expect(ran).toBe(2)
   })

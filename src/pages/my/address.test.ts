@@ -111,9 +111,27 @@ describe('shipping address', () => {
     expect(values(screen)).toEqual(['张三', '13800000000', '北京市朝阳区', '建国路88号'])
   })
 
-  it('a failed load changes nothing', async () => {
-    const screen = await openAddress(fail(500, '服务繁忙'))
-    expect(button(screen).textContent).toBe('提交')
-    expect(values(screen)).toEqual(['', '', '', ''])
+  it.each<[string, FakeReply]>([
+    ['refused', fail(500, '服务繁忙')],
+    ['without a reply', { status: 502, body: '' }]
+  ])('a first load %s shows 加载失败 with 重试, never an empty form with 提交; 重试 brings the stored address', async (_, reply) => {
+    const screen = await openAddress(reply)
+    expect(screen.view().querySelector('.load-failed')?.textContent).toContain('加载失败')
+    expect(screen.view().querySelector('input')).toBeNull()
+    expect(screen.view().querySelector('.address__submit')).toBeNull()
+    screen.service.on('GET', LOAD, ok(STORED))
+    await screen.tap('重试')
+    expect(values(screen)).toEqual(['张三', '13800000000', '北京市朝阳区', '建国路88号'])
+    expect(button(screen).textContent?.trim()).toBe('修改')
+  })
+
+  it('a failed load after the form was shown keeps the form as it was', async () => {
+    const screen = await openAddress(ok(STORED))
+    screen.service.on('GET', LOAD, fail(500, '服务繁忙'))
+    await navigateTo('/pages/my/customerService')
+    await navigateBack()
+    await screen.settle()
+    expect(screen.service.to(LOAD)).toHaveLength(2)
+    expect(values(screen)).toEqual(['张三', '13800000000', '北京市朝阳区', '建国路88号'])
   })
 })

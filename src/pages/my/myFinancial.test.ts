@@ -268,3 +268,27 @@ describe('wallet: the last figures drawn at once', () => {
     expect(waiting.service.requests.map((r) => r.path)).toEqual([MONEY, FINANCE, DETAIL])
   })
 })
+
+describe('wallet: figures that could not load', () => {
+  const figures = (screen: Screen) =>
+    Array.from(screen.view().querySelectorAll('.wallet__figure')).map((el) => el.textContent?.replace(/\s+/g, ''))
+
+  it.each<[string, string, FakeReply, string, string[]]>([
+    ['the balance', MONEY, fail(500, '服务繁忙'), '--', ['我的粒子500', '我的燃料10']],
+    ['the account record', DETAIL, { status: 502, body: '' }, '￥10000', ['我的粒子--', '我的燃料--']]
+  ])('%s refused with nothing drawn before shows "--", never a false 0', async (_, path, reply, balance, shown) => {
+    serveWallet()
+    testbed().service.on('GET', path, reply)
+    const screen = await mountScreen(myFinancial.url(), { loggedIn: true })
+    expect(screen.view().querySelector('.wallet__balance')?.textContent).toBe(balance)
+    expect(figures(screen)).toEqual(shown)
+  })
+
+  it('the withdrawal dialog says the money leaves the balance for the card', async () => {
+    const screen = await openWallet()
+    screen.service.on('GET', VALID, ok(null))
+    screen.service.on('GET', CERT, ok({ name: '张三', bankname: '中国银行', bankcard: '6222' }))
+    await screen.tap('去提现')
+    expect(withdrawalDialog(screen)?.querySelector('.withdrawal__moves')?.textContent).toBe('从余额（￥10000）转至上述银行卡')
+  })
+})

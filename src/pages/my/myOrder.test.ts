@@ -226,6 +226,21 @@ describe('order list: cancelling', () => {
     expect(rowIds(screen)).toEqual(['5', '6', '1'])
   })
 
+  it('"取消" shows that it is sending and takes no second tap until the reply', async () => {
+    serveAll({ tokens: [tokenRow(1, 0), tokenRow(2, 0)] })
+    const screen = await mountScreen('/pages/my/myOrder', { loggedIn: true })
+    let answer: () => void = () => {}
+    screen.service.on('GET', CANCEL_TOKEN, () => new Promise((resolve) => (answer = () => resolve(ok(null, { msg: '取消成功' })))))
+    await tapIn(screen, 2, '取消')
+    await tapIn(screen, 2, '取消')
+    expect(screen.service.to(CANCEL_TOKEN)).toHaveLength(1)
+    const button = rows(screen)[1]!.querySelector('button')!
+    expect(button.getAttribute('aria-busy')).toBe('true')
+    answer()
+    await screen.settle()
+    expect(rowIds(screen)).toEqual(['1'])
+  })
+
   it.each([
     [ok(null, { code: 400, msg: '订单已支付' }), '订单已支付'],
     [ok(null, { code: 400, msg: '' }), '操作失败'],

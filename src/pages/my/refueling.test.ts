@@ -70,6 +70,23 @@ describe('fuel purchase: the cards', () => {
   })
 })
 
+describe('fuel purchase: a first load that brought nothing', () => {
+  it.each<[string, FakeReply]>([
+    ['refused', fail(500, '服务繁忙')],
+    ['without a reply', { status: 502, body: '' }]
+  ])('%s: 加载失败 with 重试 above the questions; 重试 asks again and shows the cards', async (_, reply) => {
+    const screen = await openRefueling(reply)
+    expect(cards(screen)).toHaveLength(0)
+    expect(screen.view().querySelector('.load-failed')?.textContent).toContain('加载失败')
+    expect(screen.text()).toContain('燃料费是什么')
+    screen.service.on('GET', PACKAGES, ok(PACKS))
+    await screen.tap('重试')
+    expect(screen.service.to(PACKAGES)).toHaveLength(2)
+    expect(cards(screen)).toHaveLength(5)
+    expect(screen.view().querySelector('.load-failed')).toBeNull()
+  })
+})
+
 describe('fuel purchase: buying', () => {
   it('orders the chosen package and hands it to the cashier as the web client', async () => {
     const screen = await openRefueling()

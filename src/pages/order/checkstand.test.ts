@@ -278,3 +278,11 @@ describe('cashier: other channels', () => {
     expect(screen.service.last(pay('AliPay', 'H5'))!.rawQuery).toBe('client=H5&orderType=TOKENS&tradeNo=T1&code=&twoPassword=')
   })
 })
+
+describe('cashier: the password dialog says what moves', () => {
+  it('names the amount paid from the balance below its password', async () => {
+    const screen = await openCashier()
+    await openPasswordDialog(screen)
+    expect(screen.view().querySelector('.checkstand__dialog .checkstand__moves')?.textContent).toBe('从余额支付 ￥99.00')
+  })
+})

@@ -59,3 +59,12 @@ export function fuelCardFigures(pack: FuelPackage, first: FuelPackage): FuelCard
   const list = unit * times
   return { listPrice: yuanText(list), saving: list > own ? yuanText(list - own) : null }
 }
+
+/**
+ * A figure as the screens show it: `unit` before it once it has arrived, nothing while it is on its
+ * way, and "--" once it could not be loaded (null), never a false 0.
+ */
+export function figureText(value: Amount | '' | null | undefined, unit = ''): string {
+  if (value === null) return '--'
+  return value === '' || value === undefined ? '' : unit + String(value)
+}
