@@ -229,7 +229,7 @@ test('news: the article with hostile markup shows its text and runs nothing; mes
   cspViolations.length = 0
 
   await open(page, 'pages/my/message')
-  await expect(screenOf(page).locator('.message__item').first()).toBeVisible()
+  await expect(screenOf(page).locator('.dated-card').first()).toBeVisible()
   expect(await accessibilityFindings(page)).toEqual([])
 })
 
