@@ -166,10 +166,10 @@ test('invitation: figures and records, the code copied, and the poster drawn and
   expect(total).toBeLessThanOrEqual(20)
   const screen = screenOf(page)
   await expect(screen.locator('.invited__figure').first()).toContainText(String(invited))
-  await expect(screen.locator('.invited__row')).toHaveCount(10)
+  await expect(screen.locator('.invitation-row')).toHaveCount(10)
   await screen.getByRole('button', { name: '加载更多邀请记录' }).click()
   await expect(screen.getByText('没有更多了')).toBeVisible()
-  expect(await screen.locator('.invited__row').count()).toBeGreaterThanOrEqual(total)
+  expect(await screen.locator('.invitation-row').count()).toBeGreaterThanOrEqual(total)
   await expect(screen.getByRole('button', { name: '加载更多邀请记录' })).toHaveCount(0)
   await screen.getByRole('button', { name: '一键复制' }).click()
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('ZARVON')
@@ -229,7 +229,7 @@ test('news: the article with hostile markup shows its text and runs nothing; mes
   cspViolations.length = 0
 
   await open(page, 'pages/my/message')
-  await expect(screenOf(page).locator('.message__item').first()).toBeVisible()
+  await expect(screenOf(page).locator('.dated-card').first()).toBeVisible()
   expect(await accessibilityFindings(page)).toEqual([])
 })
 

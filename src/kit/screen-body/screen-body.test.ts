@@ -14,4 +14,14 @@ describe('screen body', () => {
     expect(body.classes()).toContain('my-screen')
     expect(body.text()).toBe('内容')
   })
+
+  it.each<[string, Record<string, unknown>, string[]]>([
+    ['the page grey by default', {}, ['screen-body', 'is-page']],
+    ['white', { tone: 'surface' }, ['screen-body', 'is-surface']],
+    ['room at the end and off the sides', { endRoom: true, padded: true }, ['screen-body', 'is-page', 'has-end-room', 'is-padded']]
+  ])('%s', (_, props, classes) => {
+    const wrapper = mount(ScreenBody, { props, slots: { default: '<p>内容</p>' } })
+    expect(wrapper.classes()).toEqual(classes)
+    expect(wrapper.text()).toBe('内容')
+  })
 })

@@ -23,11 +23,11 @@ async function openDonation() {
 
 const dialog = (screen: Screen) => screen.view().querySelector<HTMLElement>('.donation__dialog')!
 const dialogOpen = (screen: Screen) => dialog(screen).style.display !== 'none'
-const card = (screen: Screen) => dialog(screen).querySelector('.donation__receiver')?.textContent?.replace(/\s+/g, '') ?? null
+const card = (screen: Screen) => dialog(screen).querySelector('.gift-dialog__receiver')?.textContent?.replace(/\s+/g, '') ?? null
 const barText = (screen: Screen) => screen.view().querySelector('.foot-bar__text')?.textContent
 
 async function typeMobile(screen: Screen, mobile: string) {
-  await screen.type('.donation__mobile input', mobile)
+  await screen.type('.gift-dialog__mobile input', mobile)
 }
 const look = (screen: Screen) => screen.cancelDialog()
 const transfer = (screen: Screen) => screen.confirmDialog()
@@ -43,7 +43,7 @@ async function readyToGive(password = '123456') {
   await choose(screen, 1)
   await typeMobile(screen, '13900000000')
   await look(screen)
-  await screen.type('.donation__password input', password)
+  await screen.type('.gift-dialog__password input', password)
   return screen
 }
 
@@ -64,7 +64,7 @@ describe('transfer: the grid and the dialog', () => {
     expect(dialog(screen).querySelector('.van-dialog__header')?.textContent).toBe('藏品转赠')
     expect(dialog(screen).querySelector('.van-dialog__cancel')?.textContent).toBe('查看')
     expect(dialog(screen).querySelector('.van-dialog__confirm')?.textContent).toBe('转赠')
-    expect(dialog(screen).querySelector('.donation__password')).toBeNull()
+    expect(dialog(screen).querySelector('.gift-dialog__password')).toBeNull()
   })
 })
 
@@ -79,7 +79,7 @@ describe('transfer: looking the receiver up', () => {
     ])
     expect(dialogOpen(screen)).toBe(true)
     expect(card(screen)).toBe('星河收藏id:1500000000000000002')
-    expect(dialog(screen).querySelector<HTMLInputElement>('.donation__password input')!.placeholder).toBe('请输入二级密码')
+    expect(dialog(screen).querySelector<HTMLInputElement>('.gift-dialog__password input')!.placeholder).toBe('请输入二级密码')
   })
 
   it('"查看" without a trade password offers to set one and looks nobody up', async () => {
@@ -129,9 +129,9 @@ describe('transfer: giving', () => {
     // Opened again, the dialog still holds the number and the card, but the given token and the
     // password are forgotten: a second gift asks for a choice instead of sending the given token again.
     await screen.tap('一键转赠')
-    expect(dialog(screen).querySelector<HTMLInputElement>('.donation__mobile input')!.value).toBe('13900000000')
+    expect(dialog(screen).querySelector<HTMLInputElement>('.gift-dialog__mobile input')!.value).toBe('13900000000')
     expect(card(screen)).toBe('星河收藏id:1500000000000000002')
-    expect(dialog(screen).querySelector<HTMLInputElement>('.donation__password input')!.value).toBe('')
+    expect(dialog(screen).querySelector<HTMLInputElement>('.gift-dialog__password input')!.value).toBe('')
     await transfer(screen)
     expect(screen.lastToast()).toBe('请先选择一个藏品')
     expect(screen.service.to(GIVE)).toHaveLength(1)
@@ -155,7 +155,7 @@ describe('transfer: giving', () => {
     await screen.settle()
     expect(dialogOpen(screen)).toBe(false)
     await screen.tap('一键转赠')
-    expect(dialog(screen).querySelector<HTMLInputElement>('.donation__mobile input')!.value).toBe('')
+    expect(dialog(screen).querySelector<HTMLInputElement>('.gift-dialog__mobile input')!.value).toBe('')
     expect(card(screen)).toBeNull()
     await typeMobile(screen, '13900000000')
     await transfer(screen)
@@ -193,7 +193,19 @@ describe('transfer: giving', () => {
     const screen = await readyToGive()
     screen.service.hang('GET', GIVE)
     await transfer(screen)
+    // The button shows the gift on its way and takes no tap.
+    const button = dialog(screen).querySelector('.van-dialog__confirm')!
+    expect(button.classList.contains('van-button--loading')).toBe(true)
     await transfer(screen)
     expect(screen.service.to(GIVE)).toHaveLength(1)
+  })
+
+  it.each([
+    ['nothing chosen', -1, '转赠后不可撤回'],
+    ['a chosen token', 1, '转赠藏品藏品22转赠后不可撤回']
+  ])('below its fields the dialog repeats %s and that a gift cannot be undone', async (_, index, text) => {
+    const screen = await openDonation()
+    if (index >= 0) await choose(screen, index)
+    expect(dialog(screen).querySelector('.gift-dialog__moves')?.textContent?.replace(/\s+/g, '')).toBe(text)
   })
 })

@@ -25,11 +25,11 @@ async function openHistory() {
 }
 
 const rows = (screen: Screen) =>
-  Array.from(screen.view().querySelectorAll('.donation-history__row')).map((row) =>
-    ['.donation-history__nickname', '.donation-history__time', '.donation-history__token'].map((sel) => row.querySelector(sel)!.textContent)
+  Array.from(screen.view().querySelectorAll('.transfer-log-row')).map((row) =>
+    ['.transfer-log-row__nickname', '.transfer-log-row__time', '.transfer-log-row__token'].map((sel) => row.querySelector(sel)!.textContent)
   )
 const heading = (screen: Screen) =>
-  Array.from(screen.view().querySelectorAll('.van-tab__panel:not([style*="display: none"]) .donation-history__head span')).map(
+  Array.from(screen.view().querySelectorAll('.van-tab__panel:not([style*="display: none"]) .transfer-log-tabs__head span')).map(
     (s) => s.textContent
   )
 
@@ -68,7 +68,7 @@ describe('transfer history', () => {
 
   it('a tap on an avatar opens that user\'s page; "去转赠" opens the transfer', async () => {
     const screen = await openHistory()
-    await screen.tap('.donation-history__avatar')
+    await screen.tap('.transfer-log-row__avatar')
     expect(screen.topUrl()).toBe('/pages/others/others?userId=1500000000000000002')
     await navigateBack()
     testbed().service.on('GET', '/api/zarvo-trade/my-token/canGiveList', page([]))

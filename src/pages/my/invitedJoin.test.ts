@@ -51,7 +51,7 @@ describe('invitation screen: figures and records', () => {
     await screen.tap('.invited__more')
     expect(screen.service.requests.map((r) => r.path).slice(3)).toEqual([COUNT, VALID, LIST])
     expect(screen.service.last(LIST)?.rawQuery).toBe('current=2&size=10')
-    expect(screen.view().querySelectorAll('.invited__row')).toHaveLength(12)
+    expect(screen.view().querySelectorAll('.invitation-row')).toHaveLength(12)
     expect(status(screen)).toEqual({ more: false, end: '没有更多了', empty: null })
   })
 
@@ -60,7 +60,7 @@ describe('invitation screen: figures and records', () => {
     const screen = await open()
     expect(status(screen)).toEqual({ more: false, end: '没有更多了', empty: null })
     // The real name where the service gives one, else the nickname.
-    expect(Array.from(screen.view().querySelectorAll('.invited__name')).map((n) => n.textContent)).toEqual(['好友1', '李明'])
+    expect(Array.from(screen.view().querySelectorAll('.invitation-row__name')).map((n) => n.textContent)).toEqual(['好友1', '李明'])
   })
 
   it('no invitations shows "暂无邀请记录" and neither arrow nor end', async () => {
@@ -70,18 +70,30 @@ describe('invitation screen: figures and records', () => {
     expect(screen.view().querySelector('.invited__empty img')?.getAttribute('src')).toBe('/static/my/null.png')
   })
 
-  it('counts without data show 0; an avatar opens the invitee', async () => {
+  it.each<[string, unknown, string]>([
+    ['a count without data is 0', ok(null), '0邀请总数(人)9有效邀请(人)'],
+    ['a refused count reads "--", not a false 0', fail(500, '稍后再试'), '--邀请总数(人)9有效邀请(人)'],
+    ['an unreachable count reads "--"', 'offline', '--邀请总数(人)9有效邀请(人)']
+  ])('%s', async (_, reply, figures) => {
+    const { service } = testbed()
+    if (reply === 'offline') service.noReply('GET', COUNT)
+    else service.on('GET', COUNT, reply as ReturnType<typeof ok>)
+    service.on('GET', VALID, ok(9)).on('GET', LIST, page([invitee(1)], 1))
+    const screen = await open()
+    expect(screen.view().querySelector('.invited__figures')?.textContent?.replace(/\s+/g, '')).toBe(figures)
+  })
+
+  it('an avatar opens the invitee', async () => {
     const { service } = testbed()
     service
-      .on('GET', COUNT, ok(null))
-      .on('GET', VALID, fail(500, '稍后再试'))
+      .on('GET', COUNT, ok(1))
+      .on('GET', VALID, ok(1))
       .on('GET', LIST, page([invitee(1)], 1))
     service
       .on('GET', '/api/zarvo-trade/tokens/userCenter', ok({ collect: false }))
       .on('GET', ACCOUNT + 'otherDetail', ok({ id: invitee(1).id }))
     const screen = await open()
-    expect(screen.view().querySelector('.invited__figures')?.textContent?.replace(/\s+/g, '')).toBe('0邀请总数(人)0有效邀请(人)')
-    await screen.tap('.invited__avatar')
+    await screen.tap('.invitation-row__avatar')
     expect(screen.topUrl()).toBe(`/pages/others/others?userId=${invitee(1).id}`)
   })
 })

@@ -172,6 +172,15 @@ describe('my collection: putting on sale', () => {
     expect(screen.view().querySelector<HTMLInputElement>('.trade-password-dialog__field input')!.type).toBe('password')
   })
 
+  it('below the password it names the chosen item and, once a price is typed, the charge and the net', async () => {
+    const screen = await openSaleDialog()
+    const moves = () => screen.view().querySelector('.sale-dialog__moves')?.textContent?.replace(/\s+/g, '') ?? null
+    expect(moves()).toBe('出售藏品藏品12')
+    await screen.type('.sale-dialog__price input', '200')
+    expect(moves()).toBe('出售藏品藏品12出售价格￥200.00服务费(5%)-￥10.00预计到手￥190.00')
+    expect(screen.service.requests.map((r) => r.path)).toEqual([CAN_GIVE, VALID])
+  })
+
   it.each([
     ['', '123456', '请输入出售价格'],
     ['', '', '请输入出售价格'],
