@@ -66,7 +66,10 @@ describe('action dialog', () => {
       ran++
       return new Promise<void>((resolve) => (finish = resolve))
     })
+    const sending = () => document.querySelector('.van-dialog__confirm')!.classList.contains('van-button--loading')
+    expect(sending()).toBe(false)
     await view.tap('.van-dialog__confirm')
+    expect(sending()).toBe(true)
     await view.tap('.van-dialog__confirm')
     expect(ran).toBe(1)
     // The confirm button shows that it is sending until the action ends.
@@ -74,6 +77,7 @@ describe('action dialog', () => {
     finish()
     await flush()
     expect(document.querySelector('.van-dialog__confirm .van-loading')).toBeNull()
+    expect([sending(), view.shown.value]).toEqual([false, true])
     await view.tap('.van-dialog__confirm')
     expect(ran).toBe(2)
   })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Envelope } from '@/api/envelope'
-import { modeOf, pickedIds, pledgeReaction, selectionTitle, type PledgeMode, exchangeTotal } from './pledge-rules'
+import { modeOf, pickedIds, pledgeReaction, selectionTitle, type PledgeMode, exchangeTotal, figureOrDash } from './pledge-rules'
 
 describe('pledge selection mode', () => {
   it.each([
@@ -54,5 +54,18 @@ describe('exchange total', () => {
     ['abc', '2', '--']
   ])('%j particles a box times %j is %s', (price, num, total) => {
     expect(exchangeTotal(price, num)).toBe(total)
+  })
+})
+
+describe('a figure or "--"', () => {
+  it.each([
+    [120, '120'],
+    [0, '0'],
+    ['45.5', '45.5'],
+    ['', '--'],
+    [undefined, '--'],
+    [null, '--']
+  ])('%j shows as %s', (value, shown) => {
+    expect(figureOrDash(value)).toBe(shown)
   })
 })

@@ -55,3 +55,16 @@ export function exchangeTotal(price: string | number, num: string): string {
   if (price === '' || !/^[1-9]\d*$/.test(num) || !Number.isFinite(each)) return '--'
   return String(Math.round(each * Number(num) * 100) / 100)
 }
+
+/** A figure as delivered, or "--" where it is not known (never a false 0). */
+export function figureOrDash(value: unknown): string {
+  return typeof value === 'number' || (typeof value === 'string' && value !== '') ? String(value) : '--'
+}
+
+/** The exchange's bar button: out of stock and paused show their state and do nothing; every other state exchanges. */
+export function exchangeAction(box: { onsale?: unknown; price: unknown }, open: () => void) {
+  const onsale = Number(box.onsale)
+  if (onsale === 2) return { text: '缺货', enabled: false, run: open }
+  if (onsale === 3) return { text: '暂停兑换', enabled: false, run: open }
+  return { text: `立即兑换 ${String(box.price)}粒子`, enabled: true, run: open }
+}
