@@ -83,3 +83,23 @@ test.describe('wallet screens whose calls fail', () => {
     expect(sent).toHaveLength(1)
   })
 })
+
+test('keyboard: the recharge popup holds focus while open and gives it back to "去充值" when it closes', async ({ page }) => {
+  await loginAs(page, DEMO.mobile, DEMO.password)
+  await open(page, 'pages/my/myFinancial')
+  const opener = screenOf(page).getByRole('button', { name: '去充值' })
+  await opener.focus()
+  await page.keyboard.press('Enter')
+  const popup = screenOf(page).locator('.top-up')
+  await expect(popup).toBeVisible()
+  await expect(popup).toHaveAttribute('aria-modal', 'true')
+  // Six choices and two buttons: more Tabs than that still land inside the popup.
+  for (let i = 0; i < 10; i++) {
+    await page.keyboard.press('Tab')
+    expect(await popup.evaluate((panel) => panel.contains(document.activeElement))).toBe(true)
+  }
+  await popup.getByRole('button', { name: '取消' }).focus()
+  await page.keyboard.press('Enter')
+  await expect(popup).toBeHidden()
+  await expect(opener).toBeFocused()
+})
