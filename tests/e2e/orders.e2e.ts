@@ -38,6 +38,9 @@ async function payByWallet(page: Page) {
   const dialog = page.locator('.checkstand__dialog')
   await expect(dialog).toBeVisible()
   await expect(dialog.locator('.van-dialog__header')).toHaveText('确定下单')
+  // Below the password: what leaves the balance, the amount the cashier shows.
+  const total = await screenOf(page).locator('.checkstand__total').textContent()
+  await expect(dialog.locator('.checkstand__moves')).toHaveText(`从余额支付 ${total}`)
   await dialog.getByPlaceholder('二级密码').fill(DEMO.tradePassword)
   await dialog.getByRole('button', { name: '确认' }).click()
   await expect(toast(page)).toHaveText('支付成功')

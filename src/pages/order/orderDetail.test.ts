@@ -114,5 +114,14 @@ describe('order detail', () => {
     const screen = await mountScreen('/pages/order/orderDetail?id=5&code=0', { loggedIn: true })
     expect(screen.lastToast()).toBe('订单不存在')
     expect(screen.view().querySelector('.order-detail__card')).toBeNull()
+    expect(screen.view().querySelector('.load-failed')?.textContent).toContain('加载失败')
+    expect(screen.view().querySelector('.order-detail__loading')).toBeNull()
+  })
+
+  it('says it is loading while the order is on its way', async () => {
+    testbed().service.hang('GET', '/api/zarvo-trade/order/getTokenOrder')
+    const screen = await mountScreen('/pages/order/orderDetail?id=5&code=0', { loggedIn: true })
+    expect(screen.view().querySelector('.order-detail__loading')?.textContent).toContain('加载中')
+    expect(screen.view().querySelector('.load-failed')).toBeNull()
   })
 })
