@@ -136,3 +136,26 @@ test('the gift dialog repeats the item, says a gift cannot be undone, and its �
   // Refused: the dialog stays with what was typed.
   await expect(dialog.locator('.gift-dialog__password input')).toHaveValue(DEMO.tradePassword)
 })
+
+for (const [route, action] of [
+  ['pages/my/Donation', '取消选择'],
+  ['pages/my/myCollection?code=1', '取消选择'],
+  ['pages/my/myBaby', '转赠'],
+  ['pages/my/myWorks', '去铸造'],
+  ['pages/my/DonationHistory', '去转赠']
+] as const) {
+  test(`${route}: the keyboard skips the long list to the foot bar's "${action}" in a few Tabs`, async ({ page }) => {
+    await open(page, route)
+    await expect(screenOf(page).locator('.paged-list__lanes, .paged-list__empty').first()).toBeVisible()
+    const skip = screenOf(page).getByRole('button', { name: '跳到底部操作' })
+    let tabs = 0
+    while (tabs < 4 && !(await skip.evaluate((el) => el === document.activeElement))) {
+      await page.keyboard.press('Tab')
+      tabs++
+    }
+    await expect(skip).toBeFocused()
+    await expect(skip).toBeInViewport()
+    await page.keyboard.press('Enter')
+    await expect(screenOf(page).locator('.foot-bar').getByRole('button', { name: action, exact: true })).toBeFocused()
+  })
+}
