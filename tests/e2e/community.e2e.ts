@@ -165,7 +165,7 @@ test('invitation: figures and records, the code copied, and the poster drawn and
   expect(total).toBeGreaterThan(10)
   expect(total).toBeLessThanOrEqual(20)
   const screen = screenOf(page)
-  await expect(screen.locator('.invited__figure').first()).toContainText(String(invited))
+  await expect(screen.locator('.invitation-figures__figure').first()).toContainText(String(invited))
   await expect(screen.locator('.invitation-row')).toHaveCount(10)
   await screen.getByRole('button', { name: '加载更多邀请记录' }).click()
   await expect(screen.getByText('没有更多了')).toBeVisible()

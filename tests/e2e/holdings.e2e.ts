@@ -287,8 +287,8 @@ test('giving a collectible to a user found by mobile number; both transfer histo
   await open(page, 'pages/my/DonationHistory')
   const given = screenOf(page).locator('.transfer-log-row').first()
   await expect(screenOf(page).locator('.transfer-log-tabs__head:visible')).toContainText('领收人/时间')
-  await expect(given.locator('.transfer-log-row__nickname')).toHaveText(receiver.nickname)
-  await expect(given.locator('.transfer-log-row__token')).toHaveText(token.name)
+  await expect(given.locator('.person-row__name')).toHaveText(receiver.nickname)
+  await expect(given.locator('.person-row__end')).toHaveText(token.name)
   await expectNoFindings(page)
 
   // The gift's chain record, in the explorer page.
@@ -305,8 +305,8 @@ test('giving a collectible to a user found by mobile number; both transfer histo
   await screenOf(phone).getByRole('tab', { name: '领收记录' }).click()
   await expect(screenOf(phone).locator('.transfer-log-tabs__head:visible')).toContainText('赠送人/时间')
   const received = screenOf(phone).locator('.transfer-log-row').first()
-  await expect(received.locator('.transfer-log-row__nickname')).toHaveText(giver.nickname)
-  await expect(received.locator('.transfer-log-row__token')).toHaveText(token.name)
+  await expect(received.locator('.person-row__name')).toHaveText(giver.nickname)
+  await expect(received.locator('.person-row__end')).toHaveText(token.name)
   await received.getByRole('button', { name: `${giver.nickname}的主页` }).click()
   await expectRoute(phone, 'pages/others/others')
   expect(phone.url()).toContain(`userId=${giver.id}`)

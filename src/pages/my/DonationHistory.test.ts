@@ -26,7 +26,7 @@ async function openHistory() {
 
 const rows = (screen: Screen) =>
   Array.from(screen.view().querySelectorAll('.transfer-log-row')).map((row) =>
-    ['.transfer-log-row__nickname', '.transfer-log-row__time', '.transfer-log-row__token'].map((sel) => row.querySelector(sel)!.textContent)
+    ['.person-row__name', '.person-row__note', '.person-row__end'].map((sel) => row.querySelector(sel)!.textContent)
   )
 const heading = (screen: Screen) =>
   Array.from(screen.view().querySelectorAll('.van-tab__panel:not([style*="display: none"]) .transfer-log-tabs__head span')).map(
@@ -68,7 +68,7 @@ describe('transfer history', () => {
 
   it('a tap on an avatar opens that user\'s page; "去转赠" opens the transfer', async () => {
     const screen = await openHistory()
-    await screen.tap('.transfer-log-row__avatar')
+    await screen.tap('.person-row__avatar')
     expect(screen.topUrl()).toBe('/pages/others/others?userId=1500000000000000002')
     await navigateBack()
     testbed().service.on('GET', '/api/zarvo-trade/my-token/canGiveList', page([]))

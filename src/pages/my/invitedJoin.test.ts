@@ -60,7 +60,7 @@ describe('invitation screen: figures and records', () => {
     const screen = await open()
     expect(status(screen)).toEqual({ more: false, end: '没有更多了', empty: null })
     // The real name where the service gives one, else the nickname.
-    expect(Array.from(screen.view().querySelectorAll('.invitation-row__name')).map((n) => n.textContent)).toEqual(['好友1', '李明'])
+    expect(Array.from(screen.view().querySelectorAll('.person-row__name')).map((n) => n.textContent)).toEqual(['好友1', '李明'])
   })
 
   it('no invitations shows "暂无邀请记录" and neither arrow nor end', async () => {
@@ -93,7 +93,7 @@ describe('invitation screen: figures and records', () => {
       .on('GET', '/api/zarvo-trade/tokens/userCenter', ok({ collect: false }))
       .on('GET', ACCOUNT + 'otherDetail', ok({ id: invitee(1).id }))
     const screen = await open()
-    await screen.tap('.invitation-row__avatar')
+    await screen.tap('.person-row__avatar')
     expect(screen.topUrl()).toBe(`/pages/others/others?userId=${invitee(1).id}`)
   })
 })

@@ -289,4 +289,15 @@ describe('my collection: taking off sale', () => {
     expect(screen.service.to(ON_SALE)).toHaveLength(lists)
     expect(ticked(screen)).toEqual(['藏品11'])
   })
+
+  it('"取消挂售" shows the call on its way and takes no second tap until it has settled', async () => {
+    const screen = await openCollection(2)
+    await tapTile(screen, 0)
+    screen.service.hang('GET', CANCEL)
+    await screen.tap('取消挂售')
+    const button = Array.from(screen.view().querySelectorAll('.foot-button')).find((b) => b.textContent?.includes('取消挂售'))!
+    expect(button.getAttribute('aria-busy')).toBe('true')
+    await screen.tap('取消挂售')
+    expect(screen.service.to(CANCEL)).toHaveLength(1)
+  })
 })
