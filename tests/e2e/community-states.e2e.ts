@@ -97,3 +97,26 @@ test('the profile at slow service: 保存 shows that it is sending and a second 
   await expect(page.locator('.van-toast:visible')).toHaveText('修改成功')
   expect(save.seen).toHaveLength(1)
 })
+
+test('the password sheets by keyboard: focus stays inside the open sheet and returns to the row that opened it, and 关闭 closes it', async ({
+  page
+}) => {
+  await loginAs(page, DEMO.mobile, DEMO.password)
+  await open(page, 'pages/user/editData')
+  const row = screenOf(page).getByRole('button', { name: '更改二级密码' })
+  await row.focus()
+  await page.keyboard.press('Enter')
+  const sheet = page.getByRole('dialog', { name: '更改二级密码' })
+  await expect(sheet).toBeVisible()
+  await page.screenshot({ path: test.info().outputPath('trade-password-sheet.png') })
+  for (let step = 0; step < 8; step++) {
+    await page.keyboard.press('Tab')
+    expect(await sheet.evaluate((el) => el.contains(document.activeElement))).toBe(true)
+  }
+  expect(await accessibilityFindings(page)).toEqual([])
+  const close = sheet.getByRole('button', { name: '关闭' })
+  for (let step = 0; step < 12 && !(await close.evaluate((el) => el === document.activeElement)); step++) await page.keyboard.press('Tab')
+  await page.keyboard.press('Enter')
+  await expect(sheet).toBeHidden()
+  await expect(row).toBeFocused()
+})
