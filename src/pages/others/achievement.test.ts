@@ -87,4 +87,43 @@ describe('achievements', () => {
     expect(screen.service.to(LIST)).toHaveLength(7)
     expect(screen.toasts()).toEqual(['您已经领取过了'])
   })
+
+  it('a group that got no reply offers 重试, which asks for that group only', async () => {
+    const { service } = testbed()
+    service.on('GET', LIST, (req) => ok(req.query.type === '2' ? [record(5, false, false)] : []))
+    service.once('GET', LIST, { status: 500, body: { code: 500 } })
+    const screen = await mountScreen('/pages/others/achievement', { loggedIn: true })
+    const failed = await openSection(screen, '举世无双')
+    expect(failed.textContent).toContain('加载失败')
+    expect((await openSection(screen, '十级土豪')).querySelectorAll('.achievement__record')).toHaveLength(1)
+    await openSection(screen, '举世无双')
+    Array.from(section(screen, '举世无双').querySelectorAll<HTMLElement>('button'))
+      .find((b) => b.textContent?.trim() === '重试')!
+      .click()
+    await screen.settle()
+    expect(
+      screen.service
+        .to(LIST)
+        .map((r) => r.rawQuery)
+        .slice(7)
+    ).toEqual(['type=1'])
+    expect(section(screen, '举世无双').textContent).not.toContain('加载失败')
+  })
+
+  it('a group still loading says so, and a mark being received takes no second tap', async () => {
+    const { service } = testbed()
+    service.on('GET', LIST, (req) => ok(req.query.type === '3' ? [record(9, true, false)] : [])).hang('GET', RECEIVE)
+    const screen = await mountScreen('/pages/others/achievement', { loggedIn: true })
+    await openSection(screen, '山巅之王')
+    await screen.tap('.achievement__mark')
+    await screen.tap('.achievement__mark')
+    expect(screen.service.to(RECEIVE)).toHaveLength(1)
+    expect(screen.view().querySelector('.achievement__mark')?.getAttribute('aria-busy')).toBe('true')
+  })
+
+  it('says 加载中 in a group whose list has not arrived', async () => {
+    testbed().service.hang('GET', LIST)
+    const screen = await mountScreen('/pages/others/achievement', { loggedIn: true })
+    expect((await openSection(screen, '山巅之王')).textContent).toContain('加载中')
+  })
 })

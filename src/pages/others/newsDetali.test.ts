@@ -34,4 +34,22 @@ describe('news detail', () => {
     expect(screen.view().querySelector('.news-detail__title')).toBeNull()
     expect(screen.topPage()?.ctx.title.value).toBe('资讯详情')
   })
+
+  it('says it is loading, and an article with no reply offers 重试 that asks again', async () => {
+    const { service } = testbed()
+    service.hang('GET', DETAIL)
+    const waiting = await mountScreen('/pages/others/newsDetali?id=9', { loggedIn: true })
+    expect(waiting.text()).toContain('加载中')
+    service.reset()
+    service.noReply('GET', DETAIL)
+    const screen = await mountScreen('/pages/others/newsDetali?id=9', { loggedIn: true })
+    expect(screen.text()).toContain('加载失败')
+    service.on('GET', DETAIL, ok({ title: '入门指南', content: '<p>正文</p>' }))
+    Array.from(screen.view().querySelectorAll<HTMLElement>('button'))
+      .find((b) => b.textContent?.trim() === '重试')!
+      .click()
+    await screen.settle()
+    expect(screen.view().querySelector('.news-detail__title')?.textContent).toBe('入门指南')
+    expect(screen.text()).not.toContain('加载失败')
+  })
 })

@@ -33,6 +33,22 @@ describe('user page', () => {
     expect(followText(screen)).toBe('关注TA')
   })
 
+  it('a profile with no reply shows 加载失败 instead of an empty form, and 重试 fills it', async () => {
+    testbed()
+      .service.on('GET', CENTER, ok({ collect: false }))
+      .noReply('GET', DETAIL)
+    const screen = await mountScreen(`/pages/others/others?userId=${USER}`, { loggedIn: true })
+    expect(screen.text()).toContain('加载失败')
+    expect(screen.view().querySelector('.others__form')).toBeNull()
+    screen.service.on('GET', DETAIL, ok({ id: USER, nickname: '云端漫步', headimg: '', description: '' }))
+    Array.from(screen.view().querySelectorAll<HTMLElement>('button'))
+      .find((b) => b.textContent?.trim() === '重试')!
+      .click()
+    await screen.settle()
+    expect(screen.text()).toContain('云端漫步')
+    expect(screen.text()).not.toContain('加载失败')
+  })
+
   it('two quick taps send two calls and each success flips the button once more', async () => {
     const screen = await openUser({ id: USER, nickname: '云端漫步' })
     screen.service.once('GET', FOLLOW, ok('关注成功')).once('GET', FOLLOW, ok('已取消关注'))

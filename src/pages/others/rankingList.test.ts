@@ -18,6 +18,7 @@ const entry = (rank: number, name: string, extra: Record<string, unknown> = {}) 
   ...extra
 })
 const own = entry(0, '我')
+type Service = ReturnType<typeof testbed>['service']
 
 async function open(board: unknown[], named = true): Promise<Screen> {
   const { service } = testbed()
@@ -114,5 +115,45 @@ describe('rankings', () => {
     expect(rows(screen)).toEqual([])
     expect(ownBar(screen)).toBeNull()
     expect(screen.loading()).toBe(false)
+  })
+
+  it.each([
+    ['no reply', (service: Service) => service.noReply('GET', TOKENS)],
+    ['HTTP 500', (service: Service) => service.on('GET', TOKENS, { status: 500, body: { code: 500, msg: '服务器错误' } })]
+  ])('a board with %s says it failed, and 重试 asks again', async (_, failing) => {
+    const { service } = testbed()
+    service.on('GET', NAME, ok('创世徽章'))
+    failing(service)
+    const screen = await mountScreen('/pages/others/rankingList', { loggedIn: true })
+    expect(screen.text()).toContain('加载失败')
+    expect(screen.loading()).toBe(false)
+    expect(tabTitles(screen)[0]).toBe('创世徽章')
+    screen.service.on('GET', TOKENS, ok([own, entry(1, 'A')]))
+    Array.from(screen.view().querySelectorAll<HTMLElement>('button'))
+      .find((b) => b.textContent?.trim() === '重试')!
+      .click()
+    await screen.settle()
+    expect(screen.service.to(TOKENS)).toHaveLength(2)
+    expect(screen.text()).not.toContain('加载失败')
+    expect(podium(screen)).toEqual(['A'])
+  })
+
+  it.each([
+    ['no reply', (service: Service) => service.noReply('GET', NAME)],
+    ['a refusal', (service: Service) => service.on('GET', NAME, { status: 200, body: { code: 500, msg: '稍后再试' } })]
+  ])('the first tab keeps a label when its name gets %s', async (_, failing) => {
+    const { service } = testbed()
+    failing(service)
+    service.on('GET', TOKENS, ok([own]))
+    const screen = await mountScreen('/pages/others/rankingList', { loggedIn: true })
+    expect(tabTitles(screen)[0]).toBe('藏品排行')
+  })
+
+  it('says it is loading while the board has not arrived', async () => {
+    const { service } = testbed()
+    service.on('GET', NAME, ok('创世徽章')).hang('GET', TOKENS)
+    const screen = await mountScreen('/pages/others/rankingList', { loggedIn: true })
+    expect(screen.view().querySelector('.ranking__table')?.getAttribute('aria-busy')).toBe('true')
+    expect(screen.text()).toContain('加载中')
   })
 })

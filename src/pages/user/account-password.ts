@@ -1,5 +1,6 @@
 /** Changing the account password: the popup of the profile screen and the screen of its own share it. */
 import { isOk } from '@/api/envelope'
+import { settle } from '@/api/settle'
 import { reactive } from 'vue'
 import type { FormInstance } from 'vant'
 import { modifyPassword } from '@/api/request/user'
@@ -27,12 +28,8 @@ export function useAccountPasswordForm() {
       form?.validate().catch(() => undefined)
       return false
     }
-    try {
-      const reply = await modifyPassword({ oldPassword: md5(model.oldPassword), newPassword: md5(model.newPassword) })
-      if (!isOk(reply)) return false
-    } catch {
-      return false
-    }
+    const reply = await settle(modifyPassword({ oldPassword: md5(model.oldPassword), newPassword: md5(model.newPassword) }))
+    if (!isOk(reply)) return false
     toast('修改成功')
     return true
   }

@@ -1,5 +1,6 @@
 /** Saving the profile or the bank card: sent behind the loading indicator, a refusal's own text shown. */
 import { isOk, type Envelope } from '@/api/envelope'
+import { settle } from '@/api/settle'
 import { hideLoading, showLoading } from '@/common/feedback'
 import { toast } from '@/common/utils/utils'
 
@@ -20,14 +21,10 @@ export async function saveBehindLoading({ check, call, refusal }: AccountSave): 
     toast(failed)
     return false
   }
-  let reply
-  try {
-    reply = await call()
-  } catch {
-    hideLoading()
-    return false
-  }
+  const reply = await settle(call)
   hideLoading()
+  // No reply at all has been shown by the wrapper; a refusal shows its own text.
+  if (reply === undefined) return false
   if (!isOk(reply)) {
     const text = refusal(reply)
     if (text) toast(text)

@@ -20,4 +20,20 @@ describe('common questions', () => {
     expect(screen.view().querySelectorAll('.questions__box')).toHaveLength(0)
     expect(screen.view().querySelector('.page-but')).not.toBeNull()
   })
+
+  it('says 加载中 until the list arrives, and a list with no reply offers 重试 that fills it', async () => {
+    const { service } = testbed()
+    service.hang('GET', QUESTIONS)
+    expect((await mountScreen('/pages/user/commonProblems')).text()).toContain('加载中')
+    service.noReply('GET', QUESTIONS)
+    const screen = await mountScreen('/pages/user/commonProblems')
+    expect(screen.text()).toContain('加载失败')
+    service.on('GET', QUESTIONS, ok([{ question: '如何实名', answer: '在我的里认证' }]))
+    Array.from(screen.view().querySelectorAll<HTMLElement>('button'))
+      .find((b) => b.textContent?.trim() === '重试')!
+      .click()
+    await screen.settle()
+    expect(screen.text()).toContain('如何实名')
+    expect(screen.text()).not.toContain('加载失败')
+  })
 })

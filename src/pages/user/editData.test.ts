@@ -117,6 +117,29 @@ describe('profile: saving', () => {
     expect(screen.stack()).toEqual(['/pages/tabar/my'])
   })
 
+  it.each([
+    ['保存', null, NICKNAME, 'POST'],
+    ['确定修改', '更改账号密码', MODIFY, 'POST']
+  ])('%s shows that it is sending and a second tap sends nothing more', async (label, sheet, path, method) => {
+    const { service } = testbed()
+    service.hang(method, path)
+    const screen = await open()
+    let root: HTMLElement = screen.view()
+    if (sheet) {
+      await openRow(screen, sheet)
+      root = popup()
+      await typeIn(screen, root, 'oldPassword', 'abc12345')
+      await typeIn(screen, root, 'newPassword', 'abc123456')
+      await typeIn(screen, root, 'newPassword1', 'abc123456')
+    }
+    await tapIn(screen, root, label)
+    const button = Array.from(root.querySelectorAll<HTMLElement>('button')).find((b) => b.getAttribute('aria-busy') === 'true')
+    expect(button).toBeDefined()
+    button!.click()
+    await screen.settle()
+    expect(service.to(path)).toHaveLength(1)
+  })
+
   it('a refused save shows the reply text and stays', async () => {
     const { service } = testbed()
     service.on('POST', NICKNAME, { status: 200, body: { code: 400, success: false, message: '昵称已被占用', data: null } })

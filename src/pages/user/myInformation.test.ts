@@ -76,4 +76,18 @@ describe('my information screen', () => {
     const screen = await mountScreen('/pages/user/myInformation', { loggedIn: true })
     expect(screen.view().querySelectorAll('.my-information__reveal')).toHaveLength(0)
   })
+
+  it('a record with no reply shows 加载失败 instead of empty rows, and 重试 fills them', async () => {
+    const { service } = testbed()
+    service.noReply('GET', DETAIL)
+    const screen = await mountScreen('/pages/user/myInformation', { loggedIn: true })
+    expect(screen.text()).toContain('加载失败')
+    expect(screen.view().querySelector('[data-row="name"]')).toBeNull()
+    service.on('GET', DETAIL, ok(CARD))
+    Array.from(screen.view().querySelectorAll<HTMLElement>('button'))
+      .find((b) => b.textContent?.trim() === '重试')!
+      .click()
+    await screen.settle()
+    expect(screen.view().querySelector('[data-row="name"]')?.textContent).toContain(CARD.name)
+  })
 })

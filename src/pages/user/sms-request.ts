@@ -3,7 +3,9 @@ import { sendValidate, smsCode } from '@/api/request/user'
 import { isOk } from '@/api/envelope'
 import { useImageCode } from '@/flows/image-code'
 import { isMobile } from '@/common/format-tests'
-import { hideLoading, showLoading, showMessage } from '@/common/feedback'
+import { showMessage } from '@/common/feedback'
+import { withLoading } from '@/common/with-loading'
+import { settle } from '@/api/settle'
 import { useSmsCountdown, type SmsCountdown } from '@/common/countdown'
 import { readAccount } from '@/api/session'
 
@@ -13,15 +15,8 @@ function sentToast(mobile: string): void {
 
 /** Runs a send call behind the loading indicator; a missing reply also ends the indicator. */
 async function sending<T>(call: () => Promise<T>): Promise<T | undefined> {
-  showLoading('正在获取验证码')
-  try {
-    return await call()
-  } catch {
-    return undefined
-  } finally {
-    // A message the wrapper put up in the indicator's place stays on screen.
-    hideLoading()
-  }
+  // A message the wrapper put up in the indicator's place stays on screen.
+  return withLoading('正在获取验证码', () => settle(call))
 }
 
 export interface ImageCodeSmsRequest {

@@ -2,6 +2,7 @@
 import { reactive } from 'vue'
 import { setTwoPassword } from '@/api/request/user'
 import { isOk } from '@/api/envelope'
+import { settle } from '@/api/settle'
 import { useSmsCountdown } from '@/common/countdown'
 import { toast } from '@/common/utils/utils'
 import { md5 } from '@/platform/md5'
@@ -23,12 +24,8 @@ export function useTradePasswordForm() {
       toast('两次二级密码不一致')
       return false
     }
-    try {
-      const reply = await setTwoPassword({ captcha: model2.captcha, password: md5(model2.password), smsId: model2.smsId })
-      if (!isOk(reply)) return false
-    } catch {
-      return false
-    }
+    const reply = await settle(setTwoPassword({ captcha: model2.captcha, password: md5(model2.password), smsId: model2.smsId }))
+    if (!isOk(reply)) return false
     toast('修改成功')
     // Typed once here: the finger or face may stand in for it from now on.
     void offerBiometricConfirmation(model2.password)

@@ -23,3 +23,10 @@ export const MARKS: Record<MarkState, { image: string; label: string; toast?: st
   ready: { image: '/static/auth/lingqu.png', label: '领取' },
   received: { image: '/static/auth/yilingqu.png', label: '已领取', toast: '您已经领取过了' }
 }
+
+/** A group's list as the screen holds it: still loading, not arrived (no reply), or its records. */
+export type GroupState = 'loading' | 'failed' | readonly Achievement[]
+
+export function recordsOf(state: GroupState): readonly Achievement[] {
+  return typeof state === 'string' ? [] : state
+}
