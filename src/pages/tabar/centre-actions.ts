@@ -1,7 +1,9 @@
 // What the centre's taps do beyond opening a screen: copying, dialling, the business note, logging out.
 import { showModal } from '@/common/feedback'
 import { toast } from '@/common/utils/utils'
-import { logout, type AccountRecord } from '@/api/session'
+import { logout, readAccount, type AccountRecord } from '@/api/session'
+import { localPicture, pickAvatarPicture, uploadAvatar } from '@/domain/account/avatar-change'
+import tailor from '@/pages/my/tailor.route'
 import { userWebLink } from '@/app/web-links'
 import { platform } from '@/platform'
 import { push, switchTab } from '@/shell'
@@ -48,4 +50,17 @@ export function runEntry({ action }: EntryRow): void {
       logout()
       void switchTab(indexTab)
   }
+}
+
+/** The new picture goes onto the held record; without one there is nobody to change. */
+export async function changeAvatar(account: AccountRecord | null): Promise<void> {
+  if (!account) return
+  const file = await pickAvatarPicture()
+  if (file) void push(tailor, { imageUrl: file.path })
+}
+
+/** The cropped picture is uploaded for whoever is logged in when it comes back. */
+export function onCropped({ imageUrl }: { imageUrl: string }): void {
+  const record = readAccount()
+  if (record && imageUrl) void uploadAvatar(record, localPicture(imageUrl))
 }
