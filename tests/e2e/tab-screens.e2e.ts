@@ -90,3 +90,24 @@ test("minting tab: while a slow list is on its way the kit's loading state shows
   await expect(screen.getByText(/^正在质押：\d+件$/)).toBeVisible()
   expect(await accessibilityFindings(page)).toEqual([])
 })
+
+test('minting tab: with a long list the keyboard skips past it to the foot bar', async ({ page }) => {
+  await loginAs(page, DEMO.mobile, DEMO.password)
+  const records = Array.from({ length: 20 }, (_, i) => ({
+    tokenId: 9000 + i,
+    name: `藏品 ${i + 1}`,
+    file: '/static/my/background4.png',
+    status: 1,
+    pledgeLevel: 1
+  }))
+  await page.route(PLEDGES, (route) =>
+    route.fulfill({ json: { code: 200, success: true, msg: '操作成功', data: { records, total: 20, size: 20, current: 1 } } })
+  )
+  await open(page, 'pages/tabar/pledge')
+  const screen = screenOf(page)
+  const skip = screen.getByRole('button', { name: '跳到底部操作' })
+  await skip.focus()
+  await expect(skip).toBeInViewport()
+  await page.keyboard.press('Enter')
+  await expect(screen.getByRole('button', { name: '质押规则' })).toBeFocused()
+})
