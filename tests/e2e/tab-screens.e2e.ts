@@ -37,7 +37,7 @@ test('personal centre: the cover is modal, Tab stays in it, and closing it hands
 })
 
 test.describe('personal centre: figures that could not load read "--", never 0', () => {
-  const failures: [string, (page: Page) => Promise<void>][] = [
+  const failures: [string, (page: Page) => Promise<unknown>][] = [
     ['the service failing', (page) => page.route(FIGURES, (route) => route.fulfill({ status: 500, body: 'down' }))],
     ['the network cut', (page) => page.route(FIGURES, (route) => route.abort('internetdisconnected'))],
     [
