@@ -111,3 +111,22 @@ test('minting tab: with a long list the keyboard skips past it to the foot bar',
   await page.keyboard.press('Enter')
   await expect(screen.getByRole('button', { name: '质押规则' })).toBeFocused()
 })
+
+test('home feed: on a slow network a second tap on a like sends nothing more', async ({ page }) => {
+  await loginAs(page, DEMO.mobile, DEMO.password)
+  let asked = 0
+  let release: () => void = () => {}
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route(/\/api\/zarvo-trade\/my-token\/(workLikes|tokenLikes)/, async (route) => {
+    asked++
+    await held
+    await route.fulfill({ json: { code: 200, success: true, msg: '操作成功', data: null } })
+  })
+  await open(page, 'pages/tabar/index')
+  const like = screenOf(page).locator('.feed-card .is-like').first()
+  await like.click()
+  await like.click()
+  release()
+  await expect(screenOf(page).locator('.feed-card').first().locator('.is-liked')).toBeVisible()
+  expect(asked).toBe(1)
+})
