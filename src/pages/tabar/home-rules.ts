@@ -1,4 +1,8 @@
 import type { CardRecord } from '@/api/types'
+import { isOk, recordsOf, totalOf, type Envelope, type Page } from '@/api/envelope'
+import { marketSelect, recommendSelect, type MarketFilter } from '@/api/request/blindBox'
+import { emptyMarketFilter } from '@/domain/market/market-records'
+import type { HomeCard } from '@/components/home/types'
 import { checkedNumber, toggleTag, type Tag } from '@/components/filter-drawer/tags'
 
 /** A feed card: `showBut` shows the follow button, `show` marks a cut description. */
@@ -55,4 +59,18 @@ export function initialDrawer(): Record<FilterSection, FilterTag[]> {
 export function pickTag(section: readonly FilterTag[], index: number): { tags: FilterTag[]; value: number } {
   const next = toggleTag(section, index)
   return { tags: next, value: checkedNumber(next) }
+}
+
+/** The filter record without its paging, which the list keeps. */
+export function initialParams() {
+  const { query: _paging, ...fields } = emptyMarketFilter()
+  return fields
+}
+
+/** A page of the home's cards: the market's own records, or the recommended ones shaped for the feed. */
+export async function fetchHomeCards(market: boolean, body: MarketFilter): Promise<Envelope<Page<HomeCard>>> {
+  if (market) return marketSelect(body)
+  const reply = await recommendSelect(body)
+  if (!isOk(reply)) return reply
+  return { ...reply, data: { records: recordsOf(reply).map(toFeedCard), total: totalOf(reply) } }
 }

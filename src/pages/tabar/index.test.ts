@@ -159,6 +159,19 @@ describe('home tab: feed', () => {
     expect(nth(feed(screen), 0).querySelector<HTMLImageElement>('.is-collect')!.getAttribute('src')).toBe('/static/index/shoucang.png')
   })
 
+  it.each([
+    ['a like', '.feed-card .is-like', 'GET', API.workLikes],
+    ['a collect', '.is-collect', 'GET', API.workCollect],
+    ['a follow', '.feed-card__follow', 'GET', API.userCollect]
+  ])('%s tapped twice while the first is on its way sends once', async (_, selector, method, path) => {
+    const screen = await openHome()
+    if (selector === '.feed-card__follow') await screen.tap('.feed-card__dots')
+    screen.service.hang(method, path)
+    await screen.tap(selector)
+    await screen.tap(selector)
+    expect(screen.service.requests.filter((r) => r.path === path)).toHaveLength(1)
+  })
+
   it('the author opens the other user page; the card opens the collectible detail', async () => {
     const screen = await openHome()
     await screen.tap('.feed-card__author')

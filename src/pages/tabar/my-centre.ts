@@ -1,6 +1,7 @@
 // The personal centre's rules: how the header reads the account record, and the entry rows.
 import { settings } from '@/config/settings'
 import type { AccountRecord } from '@/api/session'
+export { showsRealNameBadge, vipBadge, walletText } from '@/components/centre/centre-rules'
 import type { PlainScreen } from '@/shell'
 import myFinancial from '@/pages/my/myFinancial.route'
 import myOrder from '@/pages/my/myOrder.route'
@@ -13,25 +14,6 @@ import invitedJoin from '@/pages/my/invitedJoin.route'
 import commonProblems from '@/pages/user/commonProblems.route'
 import authentication from '@/pages/user/authentication.route'
 import myInformation from '@/pages/user/myInformation.route'
-
-/** "钱包：" with the first five and the last two characters of the address; "..." alone without one. */
-export function walletText(address: string | undefined | null): string {
-  const text = address ?? ''
-  return '钱包：' + text.slice(0, 5) + '...' + text.slice(-2)
-}
-
-/** The badge on the avatar: levels 1 and 99 have their own, every other level none. */
-export function vipBadge(vipLevel: AccountRecord['vipLevel']): string | null {
-  const level = String(vipLevel ?? '')
-  if (level === '1') return '/static/my/vip2.png'
-  if (level === '99') return '/static/my/vip.png'
-  return null
-}
-
-/** The "已实名" badge shows for any true value… */
-export function showsRealNameBadge(account: Pick<AccountRecord, 'certification'>): boolean {
-  return Boolean(account.certification)
-}
 
 /** …while only a passed check (1) opens the real-name information instead of the check itself. */
 export function realNameScreen(account: Pick<AccountRecord, 'certification'> | null): PlainScreen {

@@ -146,7 +146,47 @@ describe('personal centre: loading on each showing', () => {
     const screen = await mountScreen('/pages/tabar/my', { loggedIn: true })
     expect(paths(screen)).toEqual([COVERS, FIGURES, DETAIL])
     expect(screen.view().querySelectorAll('.my-cover__item')).toHaveLength(0)
-    expect($(screen, '.my-centre__figure-value')?.textContent).toBe('0')
+    // Figures that could not load say so; a 0 would be a false count.
+    expect($(screen, '.my-centre__figure-value')?.textContent).toBe('--')
+  })
+})
+
+describe('personal centre: figures that could not load', () => {
+  const values = (screen: Screen) =>
+    Array.from(screen.view().querySelectorAll('.my-centre__figure-value, .my-centre__holding-value')).map((el) => el.textContent)
+
+  it.each([
+    ['a failure code', (s: ReturnType<typeof testbed>['service']) => s.on('GET', FIGURES, fail(500, '服务异常')), '--'],
+    ['no reply', (s: ReturnType<typeof testbed>['service']) => s.noReply('GET', FIGURES), '--'],
+    ['no reply to the covers (the figures are never asked)', (s: ReturnType<typeof testbed>['service']) => s.noReply('GET', COVERS), '--'],
+    [
+      'zeros that did arrive',
+      (s: ReturnType<typeof testbed>['service']) => s.on('GET', FIGURES, ok({ ...FIGURE_DATA, workCollect: 0, mytokens: 0 })),
+      '0'
+    ]
+  ])('after %s the first figure and holding show "%s"', async (_, arrange, shown) => {
+    serve()
+    arrange(testbed().service)
+    const screen = await mountScreen('/pages/tabar/my', { loggedIn: DEMO_ACCOUNT })
+    expect([values(screen)[0], values(screen)[3]]).toEqual([shown, shown])
+  })
+
+  it('shows nothing, not "--", while the figures are on their way', async () => {
+    serve()
+    testbed().service.hang('GET', FIGURES)
+    const screen = await mountScreen('/pages/tabar/my', { loggedIn: DEMO_ACCOUNT })
+    expect(values(screen).every((text) => text === '')).toBe(true)
+  })
+})
+
+describe('personal centre: the cover is modal', () => {
+  it('keeps the page under it inert until "进入我的合集", then frees it', async () => {
+    const screen = await open()
+    const page = () => $(screen, '.my-centre > div')!
+    expect(page().hasAttribute('inert')).toBe(true)
+    expect($(screen, '.my-cover')?.getAttribute('aria-modal')).toBe('true')
+    await screen.tap('进入我的合集')
+    expect(page().hasAttribute('inert')).toBe(false)
   })
 })
 

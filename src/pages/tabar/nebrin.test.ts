@@ -9,7 +9,7 @@ describe('metaverse tab', () => {
     const screen = await mountScreen('/pages/tabar/nebrin')
     const first = frame()
     expect(first?.getAttribute('src')).toBe(settings.METAVERSEURL)
-    expect(screen.view().querySelector('.nebrin__progress')).not.toBeNull()
+    expect(screen.view().querySelector('.framed-page__progress')).not.toBeNull()
     await screen.tapTab(2)
     expect(frame()).toBeNull()
     await screen.tapTab(3)

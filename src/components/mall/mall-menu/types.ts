@@ -1,0 +1,5 @@
+/** A shortcut of the mall's menu row. */
+export interface MallMenuEntry {
+  name: string
+  icon: string
+}
