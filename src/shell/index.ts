@@ -13,7 +13,19 @@ export {
   type QueryOf
 } from './screen'
 export { push, replace, switchTab, back, pushUrl, replaceUrl, setLoginGate, type PushOptions } from './navigation'
-export { onLoad, onShow, onHide, onUnload, onPullDownRefresh, onReachBottom, onBackPress, inPage, usePage, type TypedPage } from './lifecycle'
+export {
+  onLoad,
+  onShow,
+  onHide,
+  onUnload,
+  onPullDownRefresh,
+  onReachBottom,
+  onBackPress,
+  inPage,
+  usePage,
+  offerSkipToFoot,
+  type TypedPage
+} from './lifecycle'
 export { userBack, addTabSwitchHook, getCurrentPages, topPage, NavigationError, type LivePage } from './router'
 export type { PageContext } from './page-context'
 export { usePageTimers } from './page-timers'

@@ -1,26 +1,11 @@
 import { expect, type Page } from '@playwright/test'
 import { appReady, DEMO, expectRoute, loginAs, screenOf, test } from './support'
+import { holdingsOf } from './long-holdings'
 
 // The grids read by rows: Tab (and a screen reader, which follows the DOM) goes left to right along a
 // row and then to the next row, as the eye does, whether the grid is drawn whole or windowed.
 
 const CELLS = '.paged-list__cell'
-
-/**
- * The demo's sellable holdings as a list of `count`: the first real record again and again under new
- * ids, on the first page only, so the grid's length is the journey's choice.
- */
-async function holdingsOf(page: Page, count: number): Promise<void> {
-  await page.route('**/api/zarvo-trade/my-token/canGiveList**', async (route) => {
-    const real = await route.fetch()
-    const reply = await real.json()
-    const first = new URL(route.request().url()).searchParams.get('current') === '1'
-    const sample = reply.data.records[0]
-    expect(sample, 'the demo account holds a sellable collectible').toBeTruthy()
-    const records = first ? Array.from({ length: count }, (_, i) => ({ ...sample, id: 900000 + i, name: `网格藏品${i + 1}` })) : []
-    await route.fulfill({ json: { ...reply, data: { ...reply.data, records, total: count, current: first ? 1 : 2 } } })
-  })
-}
 
 /** The names of the grid's cells in the order Tab reaches them, `presses` times from the focused one. */
 async function tabOrder(page: Page, presses: number): Promise<string[]> {
