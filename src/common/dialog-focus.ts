@@ -4,7 +4,8 @@
  * it (if that is still on screen), not to the page body. Toasts are messages, not dialogs: left alone.
  */
 
-const POPUP = '.van-popup:not(.van-toast)'
+// Vant's popups and dialogs, and the kit's own modal boxes over an overlay (the share sheet).
+const POPUP = '.van-popup:not(.van-toast), [role="dialog"][aria-modal="true"]'
 const FOCUSABLE =
   'a[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])'
 

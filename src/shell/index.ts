@@ -23,6 +23,7 @@ export {
   onBackPress,
   inPage,
   usePage,
+  offerSkipToFoot,
   type TypedPage
 } from './lifecycle'
 export { userBack, addTabSwitchHook, getCurrentPages, topPage, NavigationError, type LivePage } from './router'

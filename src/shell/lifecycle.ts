@@ -33,6 +33,19 @@ export const inPage = (): boolean => inject(PAGE_CONTEXT, null) !== null
 /** Return true to take the back press over. Only the user's back (arrow, system back, gesture) comes here. */
 export const onBackPress = (hook: HookTable['backPress'][number]) => register('backPress', hook)
 
+/**
+ * Gives the page a skip link at its start ("跳到底部操作") that focuses what `target` returns, while the
+ * calling component lives: the keyboard reaches a foot bar's action in two Tabs however long the list.
+ */
+export function offerSkipToFoot(target: () => HTMLElement | null): void {
+  const ctx = inject(PAGE_CONTEXT, null)
+  if (!ctx || !getCurrentInstance()) return
+  ctx.footTarget.value = target
+  onBeforeUnmount(() => {
+    if (ctx.footTarget.value === target) ctx.footTarget.value = null
+  })
+}
+
 /** A page seen through its screen definition: `query` is typed by the screen's codecs. */
 export type TypedPage<S extends QueryShape> = Omit<PageContext, 'query'> & { readonly query: QueryOf<S> }
 

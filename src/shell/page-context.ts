@@ -1,4 +1,4 @@
-import { ref, type InjectionKey, type Ref } from 'vue'
+import { ref, shallowRef, type InjectionKey, type Ref, type ShallowRef } from 'vue'
 import type { RouteRecord } from './routes'
 import type { RouteQuery } from './query'
 
@@ -38,6 +38,8 @@ export interface PageContext {
   loaded: boolean
   unloaded: boolean
   scrollElement: HTMLElement | null
+  /** What the page's skip link focuses: the main action of its foot bar, while it has one. */
+  readonly footTarget: ShallowRef<(() => HTMLElement | null) | null>
 }
 
 export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('zarvon.page')
@@ -58,7 +60,8 @@ export function createPageContext(route: RouteRecord, url: string, rawQuery: str
     visible: ref(false),
     loaded: false,
     unloaded: false,
-    scrollElement: null
+    scrollElement: null,
+    footTarget: shallowRef(null)
   }
 }
 

@@ -10,16 +10,34 @@ export interface Finding {
   targets: string[]
 }
 
-/** The critical and serious findings of axe-core on the page on screen, less the fixed colours. */
+/** Whether each element (by a selector of the app's own document) lies in a control of a fixed colour. */
+function inFixedColours(page: Page, selectors: string[]): Promise<boolean[]> {
+  return page.evaluate(
+    ({ selectors, fixed }) =>
+      selectors.map((selector) => {
+        const element = document.querySelector(selector)
+        return !!element && fixed.some((within) => element.closest(within) !== null)
+      }),
+    { selectors, fixed: FIXED_COLOURS }
+  )
+}
+
+/**
+ * The critical and serious findings of axe-core on the page on screen, less the fixed colours. Pages
+ * the app frames (the outside service, web views) are another site's markup and are not judged; the
+ * frame element itself is.
+ */
 export async function accessibilityFindings(page: Page): Promise<Finding[]> {
   const result = await new AxeBuilder({ page }).include('section.z-page:not([style*="display: none"])').include('.z-tab-bar').analyze()
   const findings: Finding[] = []
   for (const violation of result.violations) {
     if (violation.impact !== 'critical' && violation.impact !== 'serious') continue
-    const targets = violation.nodes
-      .map((node) => node.target.join(' '))
-      .filter((target) => !(violation.id === 'color-contrast' && FIXED_COLOURS.some((fixed) => target.includes(fixed.split('::')[0]))))
-    if (targets.length) findings.push({ rule: violation.id, impact: violation.impact, targets })
+    // A node inside a frame is named by the frame's selector, then its own.
+    const targets = violation.nodes.filter((node) => node.target.length === 1).map((node) => node.target.join(' '))
+    // axe names an element by its shortest selector, which may not carry the tab bar's class.
+    const fixed = violation.id === 'color-contrast' ? await inFixedColours(page, targets) : targets.map(() => false)
+    const left = targets.filter((_, at) => !fixed[at])
+    if (left.length) findings.push({ rule: violation.id, impact: violation.impact, targets: left })
   }
   return findings
 }

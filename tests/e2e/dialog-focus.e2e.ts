@@ -41,3 +41,91 @@ test('the sale dialog keeps the focus inside and hands it back to "拿去挂售"
   await expect(dialog).toBeHidden()
   await expect.poll(() => isFocused(opener)).toBe(true)
 })
+
+interface DialogCase {
+  route: string
+  /** The control that opens it, on the screen. */
+  opener: (screen: Locator) => Locator
+  dialog: (page: Page) => Locator
+  /** The control inside that closes it, or the key (a sheet closed by a tap beside it has none). */
+  close: string | { key: 'Escape' }
+}
+
+const DIALOGS: [string, DialogCase][] = [
+  [
+    "the kit's action dialog (盲盒兑换)",
+    {
+      route: 'pages/pledge/pledgeExchange?id=1&tokenId=0',
+      opener: (screen) => screen.locator('.foot-bar').getByRole('button', { name: /立即兑换/ }),
+      dialog: (page) => page.locator('.pledge-exchange__dialog'),
+      close: '取消'
+    }
+  ],
+  [
+    "the kit's trade-password dialog (提现)",
+    {
+      route: 'pages/my/myFinancial',
+      opener: (screen) => screen.getByRole('button', { name: '去提现' }),
+      dialog: (page) => page.locator('.withdrawal'),
+      close: '取消'
+    }
+  ],
+  [
+    'a Vant popup (充值余额)',
+    {
+      route: 'pages/my/myFinancial',
+      opener: (screen) => screen.getByRole('button', { name: '去充值' }),
+      dialog: (page) => page.locator('.top-up'),
+      close: '取消'
+    }
+  ],
+  [
+    'a Vant message dialog (商务合作)',
+    {
+      route: 'pages/tabar/my',
+      opener: (screen) => screen.getByRole('button', { name: '商务合作' }),
+      dialog: (page) => page.locator('.van-dialog:visible'),
+      close: '我知道了'
+    }
+  ],
+  [
+    'the share sheet (立即邀请)',
+    {
+      route: 'pages/my/invitedJoin',
+      opener: (screen) => screen.getByRole('button', { name: '立即邀请' }),
+      dialog: (page) => page.getByRole('dialog', { name: '分享' }),
+      close: { key: 'Escape' }
+    }
+  ]
+]
+
+for (const [what, { route, opener, dialog, close }] of DIALOGS)
+  test(`${what}: focus goes in, stays in, and goes back to its opener when it closes`, async ({ page }) => {
+    await loginAs(page, DEMO.mobile, DEMO.password)
+    await page.goto('/#/' + route)
+    await appReady(page)
+    const opening = opener(screenOf(page))
+    await opening.focus()
+    await page.keyboard.press('Enter')
+    const shown = dialog(page)
+    await expect(shown).toBeVisible()
+    await expect.poll(() => isFocused(shown)).toBe(true)
+    for (const key of ['Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab']) {
+      await page.keyboard.press(key)
+      expect(await isFocused(shown), `after ${key}`).toBe(true)
+    }
+    if (typeof close === 'string') {
+      const closing = shown.getByRole('button', { name: close })
+      await tabTo(page, closing)
+      // The ring of a focused control inside a dialog is drawn inside it, where no edge cuts it.
+      const ring = await closing.evaluate((el) => ({
+        offset: parseFloat(getComputedStyle(el).outlineOffset),
+        style: getComputedStyle(el).outlineStyle
+      }))
+      expect(ring.style).not.toBe('none')
+      expect(ring.offset).toBeLessThan(0)
+      await page.keyboard.press('Enter')
+    } else await page.keyboard.press(close.key)
+    await expect(shown).toBeHidden()
+    await expect.poll(() => isFocused(opening)).toBe(true)
+  })

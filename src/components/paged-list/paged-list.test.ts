@@ -109,25 +109,26 @@ describe('paged list', () => {
     expect(wrapper.findAll('.row').length).toBeLessThan(50)
   })
 
-  it('two columns put even positions left and odd positions right', async () => {
-    const { wrapper, list } = mountList([rows(5)], { columns: 2 })
+  it.each<[string, 2 | 3, number, string[][], string[]]>([
+    ['two columns put even positions left and odd right', 2, 5, [['1', '2'], ['3', '4'], ['5']], ['1', '3', '5']],
+    ['three columns put position i in column i mod 3', 3, 7, [['1', '2', '3'], ['4', '5', '6'], ['7']], []]
+  ])('%s, in rows that read in list order', async (_, columns, count, byRow, left) => {
+    const { wrapper, list } = mountList([rows(count)], { columns })
     await list.refresh()
     await settle()
-    const lane = (side: string) => wrapper.findAll(`.paged-list__lane.${side} .row`).map((r) => r.text())
-    expect(lane('is-left')).toEqual(['1', '3', '5'])
-    expect(lane('is-right')).toEqual(['2', '4'])
+    expect(wrapper.findAll('.row').map((r) => r.text())).toEqual(byRow.flat())
+    expect(wrapper.findAll('.paged-list__row').map((row) => row.findAll('.row').map((r) => r.text()))).toEqual(byRow)
+    expect(wrapper.findAll('.paged-list__cell.is-left .row').map((r) => r.text())).toEqual(left)
   })
 
-  it('three columns put position i in column i mod 3, so the rows of a grid line up', async () => {
-    const { wrapper, list } = mountList([rows(7)], { columns: 3 })
+  it('a long grid keeps only a window of its rows in the DOM', async () => {
+    const { wrapper, list } = mountList([rows(100), rows(100, 101)], { columns: 3 })
     await list.refresh()
+    await list.next()
+    await vi.dynamicImportSettled()
     await settle()
-    const lanes = wrapper.findAll('.paged-list__lane').map((lane) => lane.findAll('.row').map((r) => r.text()))
-    expect(lanes).toEqual([
-      ['1', '4', '7'],
-      ['2', '5'],
-      ['3', '6']
-    ])
+    expect(wrapper.find('.virtual-lane').exists()).toBe(true)
+    expect(wrapper.findAll('.paged-list__row').length).toBeLessThan(30)
   })
 
   it('a grid of cells keeps list order, puts its lead cells first, is drawn whole and never reads as empty', async () => {

@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest'
-import { h, nextTick } from 'vue'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
+import { overridePageComponent } from '@/shell/page-loader'
+import { mountScreen } from '../../../tests/harness'
 import FootBar from './foot-bar.vue'
 import FootButton from './foot-button.vue'
 import type { FootAction } from './types'
@@ -96,5 +98,52 @@ describe('foot bar attributes', () => {
     expect(bar.classes()).toContain('foot-bar')
     expect(bar.attributes('data-test')).toBe('bar')
     expect(wrapper.find('.foot-bar-space').classes()).toEqual(['foot-bar-space'])
+  })
+})
+
+describe('skip to the foot bar', () => {
+  const HOST = 'pages/my/myFans'
+  let actions: FootAction[] = []
+  beforeAll(() =>
+    overridePageComponent(
+      HOST,
+      defineComponent(() => () => [h('p', 'rows'), h(FootBar, { actions })])
+    )
+  )
+  afterAll(() => overridePageComponent(HOST, null))
+
+  it.each<[string, FootAction[], string | null]>([
+    [
+      'lands on the main action',
+      [
+        { label: '取消选择', run: () => {} },
+        { label: '拿去挂售', run: () => {}, main: true }
+      ],
+      '拿去挂售'
+    ],
+    [
+      'lands on the first usable one when the main is disabled',
+      [
+        { label: '取消', run: () => {} },
+        { label: '确定', run: () => {}, main: true, disabled: true }
+      ],
+      '取消'
+    ],
+    ['is not offered by a page without a foot bar', [], null]
+  ])('%s', async (_, given, focused) => {
+    actions = given
+    if (!given.length)
+      overridePageComponent(
+        HOST,
+        defineComponent(() => () => h('p', 'rows'))
+      )
+    const screen = await mountScreen(`/${HOST}`)
+    const skip = screen.view().querySelector<HTMLButtonElement>('.z-page__skip')
+    if (focused === null) return expect(skip).toBeNull()
+    expect(skip?.textContent).toBe('跳到底部操作')
+    // The first stop of the page, before everything in its scroll area.
+    expect(skip?.compareDocumentPosition(screen.view().querySelector('.z-page__scroll')!)).toBe(Node.DOCUMENT_POSITION_FOLLOWING)
+    skip!.click()
+    expect(document.activeElement?.textContent?.trim()).toBe(focused)
   })
 })

@@ -34,7 +34,7 @@ describe('filter results', () => {
     expect(screen.view().querySelectorAll('.market-card')).toHaveLength(3)
     expect(screen.view().querySelector('.market-grid__column.is-right .market-card')!.textContent).toContain('藏品2')
     const icons = Array.from(screen.view().querySelectorAll<HTMLImageElement>('.market-card__like')).map((img) => img.getAttribute('src'))
-    expect(icons).toEqual(['/static/blindBox/xihuan2@2x.png', '/static/blindBox/xihuan.png', '/static/blindBox/xihuan2@2x.png'])
+    expect(icons).toEqual(['/static/blindBox/xihuan2@2x.png', '/static/blindBox/xihuan2@2x.png', '/static/blindBox/xihuan.png'])
     expect(screen.view().querySelector('.page-but')).not.toBeNull()
   })
 
