@@ -425,3 +425,21 @@ describe('synthesis history', () => {
     expect(screen.service.to(LOG)).toHaveLength(1)
   })
 })
+
+describe('a load that fails', () => {
+  it.each([
+    ['the recipe detail', DETAIL, () => syntheticDetail.url({ id: 1 }), ok({ ...OPEN }), '任务描述'],
+    ['the operation', SLOTS, () => operation.url({ id: 5, jobDescription: '说明' }), ok([SLOT_A]), '星际(N)（2份）']
+  ])('%s says 加载失败 and loads on 重试, asking once more', async (_, path, url, reply, shown) => {
+    testbed().service.on('GET', path, fail(500, '服务器内部错误'))
+    const screen = await mountScreen(url(), { loggedIn: true })
+    await screen.settle()
+    expect(screen.text()).toContain('加载失败')
+    expect(screen.text()).not.toContain(shown)
+    screen.service.on('GET', path, reply)
+    await screen.tap('重试')
+    expect(screen.text()).toContain(shown)
+    expect(screen.text()).not.toContain('加载失败')
+    expect(screen.service.to(path)).toHaveLength(2)
+  })
+})

@@ -296,6 +296,22 @@ describe('pledge detail', () => {
     return mountScreen(pledgeDetail.url({ tokenId: 1004 }), { loggedIn: true, below: [CENTRE] })
   }
 
+  it.each([
+    ['no reply', (service: ReturnType<typeof testbed>['service']) => service.noReply('GET', DETAIL)],
+    ['a 500', (service: ReturnType<typeof testbed>['service']) => service.on('GET', DETAIL, fail(500, '服务器内部错误'))]
+  ])('after %s it says 加载失败 with no false figures, and 重试 brings the token', async (_, failing) => {
+    failing(testbed().service.on('POST', PAGE, page([])))
+    const screen = await mountScreen(pledgeDetail.url({ tokenId: 1004 }), { loggedIn: true, below: [CENTRE] })
+    await screen.settle()
+    expect(screen.text()).toContain('加载失败')
+    expect(screen.text()).not.toContain('质押时长')
+    expect(screen.view().querySelector('.foot-bar')).toBeNull()
+    screen.service.on('GET', DETAIL, ok(detail()))
+    await screen.tap('重试')
+    expect(screen.text()).toContain('星海漫游者 #4')
+    expect(screen.text()).toContain('质押时长：20小时')
+  })
+
   it('shows the token, its people, hours and particles, and the log in reply order', async () => {
     const screen = await open(detail())
     expect(screen.service.last(DETAIL)!.rawQuery).toBe('tokenId=1004')
