@@ -159,3 +159,47 @@ for (const [route, action] of [
     await expect(screenOf(page).locator('.foot-bar').getByRole('button', { name: action, exact: true })).toBeFocused()
   })
 }
+
+/** The sale dialog open over the first token at the typed price, and the CSS size of each of its texts. */
+async function saleDialogTextSizes(page: Page): Promise<Map<string, number>> {
+  await open(page, 'pages/my/myCollection?code=1')
+  await screenOf(page).locator('.token-tile').first().click()
+  await screenOf(page).getByRole('button', { name: '拿去挂售' }).click()
+  const dialog = page.locator('.sale-dialog:visible')
+  await dialog.locator('.sale-dialog__price input').fill('100')
+  await expect(dialog.locator('.sale-dialog__moves')).toContainText('预计到手')
+  const pairs = await dialog.evaluate((root) =>
+    Array.from(
+      root.querySelectorAll<HTMLElement>('.van-dialog__header, .dialog-field__label, .sale-dialog__moves dt, .sale-dialog__moves dd')
+    ).map((element) => [element.textContent!.trim(), parseFloat(getComputedStyle(element).fontSize)] as [string, number])
+  )
+  return new Map(pairs)
+}
+
+test('at 200 % zoom the sale dialog and what it moves keep their CSS type size, so they double on screen', async ({
+  page,
+  browser,
+  baseURL
+}) => {
+  const normal = await saleDialogTextSizes(page)
+  const zoomedContext = await browser.newContext({
+    baseURL,
+    viewport: { width: 195, height: 422 },
+    deviceScaleFactor: 4,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN'
+  })
+  try {
+    const zoomedPage = await zoomedContext.newPage()
+    const zoomed = await saleDialogTextSizes(zoomedPage)
+    await zoomedPage.screenshot({ path: test.info().outputPath('sale-dialog-zoomed.png') })
+    expect([...zoomed.keys()]).toEqual([...normal.keys()])
+    const shrunk = [...normal]
+      .filter(([text, size]) => zoomed.get(text)! < size * 0.95)
+      .map(([text, size]) => `${text}: ${size} → ${zoomed.get(text)}`)
+    expect(shrunk).toEqual([])
+  } finally {
+    await zoomedContext.close()
+  }
+})
