@@ -1,6 +1,5 @@
 import type { Platform, ShellHooks } from './types'
 import { createBrowserPlatform } from './browser'
-import { registerOfflineCopy } from './browser/offline-copy'
 
 export type * from './types'
 // MD5 is imported from './md5' by the few screens that send passwords, so the start does not carry it.
@@ -38,5 +37,6 @@ export async function preparePlatform(shell: ShellHooks): Promise<void> {
 /** The browser build keeps an offline copy of itself; the native shells carry their files with them. */
 export function keepOfflineCopy(): void {
   if (!import.meta.env.PROD || runsInNativeShell()) return
-  registerOfflineCopy()
+  // Its code comes after the first screen too.
+  void import('./browser/offline-copy').then(({ registerOfflineCopy }) => registerOfflineCopy())
 }

@@ -1,8 +1,7 @@
 import type { Platform, SystemInfo } from '../types'
 import { request, upload } from './http'
 import { createLocalStorage, createMemoryStorage } from './storage'
-import { pickImages, previewImages, saveImage } from './images'
-import { downloadPackage, installPackage } from './packages'
+import type { DownloadProgress, DownloadTask } from '../types'
 import { noBiometrics } from './biometrics'
 import { appIdentity } from '@/config/app'
 import { isOutsideAddress } from '../outside-address'
@@ -39,6 +38,25 @@ async function copyText(text: string): Promise<void> {
   if (!copied) throw { errMsg: 'setClipboardData:fail' }
 }
 
+/** The download's code comes with the first update; an abort before it arrived still stops it. */
+function downloadLater(url: string, onProgress: (progress: DownloadProgress) => void): DownloadTask {
+  let abort: (() => void) | null = null
+  let aborted = false
+  const result = import('./packages').then(({ downloadPackage }) => {
+    const task = downloadPackage(url, onProgress)
+    abort = task.abort
+    if (aborted) task.abort()
+    return task.result
+  })
+  return {
+    result,
+    abort: () => {
+      aborted = true
+      abort?.()
+    }
+  }
+}
+
 export function createBrowserPlatform(): Platform {
   let storage
   try {
@@ -50,7 +68,12 @@ export function createBrowserPlatform(): Platform {
     http: { request, upload },
     storage,
     clipboard: { setText: copyText },
-    images: { pick: pickImages, preview: previewImages, saveToAlbum: saveImage },
+    // Picking, shrinking and saving pictures come with the first screen that uses them.
+    images: {
+      pick: async (options) => (await import('./images')).pickImages(options),
+      preview: (options) => void import('./images').then(({ previewImages }) => previewImages(options)),
+      saveToAlbum: async (url) => (await import('./images')).saveImage(url)
+    },
     phone: {
       call(number) {
         window.location.href = 'tel:' + number
@@ -81,6 +104,9 @@ export function createBrowserPlatform(): Platform {
       }
     },
     tradeBiometrics: noBiometrics,
-    packages: { download: downloadPackage, install: installPackage }
+    packages: {
+      download: downloadLater,
+      install: async () => (await import('./packages')).installPackage()
+    }
   }
 }
