@@ -3,7 +3,8 @@ import { accessibilityFindings } from './accessibility'
 import { DEMO, appReady, expectRoute, loginAs, screenOf, test } from './support'
 
 // What the wallet screens show when their service fails, is cut off or is slow. Only the demo account's
-// figures are read; the one withdrawal sent carries a wrong password, so nothing moves.
+// figures are read; the one withdrawal sent asks for more than the balance, so nothing moves (and no
+// wrong password counts towards the demo account's lockout).
 
 async function open(page: Page, route: string) {
   await page.goto('/#/' + route)
@@ -71,13 +72,13 @@ test.describe('wallet screens whose calls fail', () => {
     const dialog = page.locator('.withdrawal')
     await expect(dialog).toBeVisible()
     await expect(dialog.locator('.withdrawal__moves')).toContainText('从余额（￥')
-    await dialog.getByPlaceholder('请输入提现金额').fill('1')
-    await dialog.getByPlaceholder('二级密码').fill('000000')
+    await dialog.getByPlaceholder('请输入提现金额').fill('99999999')
+    await dialog.getByPlaceholder('二级密码').fill(DEMO.tradePassword)
     const confirm = dialog.locator('.van-dialog__confirm')
     await confirm.click()
     await expect(confirm.locator('.van-loading')).toBeVisible()
     await confirm.click({ force: true })
-    await expect(page.locator('.van-toast:visible')).toHaveText('二级密码错误')
+    await expect(page.locator('.van-toast:visible')).toHaveText('余额不足')
     await expect(confirm.locator('.van-loading')).toHaveCount(0)
     await expect(dialog).toBeVisible()
     expect(sent).toHaveLength(1)
