@@ -93,9 +93,12 @@ export async function showModal(options: ModalOptions): Promise<boolean> {
     cancelText: base.cancelButtonText,
     showCancel: options.showCancel !== false
   })
+  // Vant names its dialog by `aria-labelledby` set to the title's text, which names nothing; the title
+  // itself goes on as the dialog's name (it passes through to the dialog element).
+  const named = { ...base, 'aria-label': base.title }
   try {
-    if (options.showCancel === false) await showDialog(base)
-    else await showConfirmDialog(base)
+    if (options.showCancel === false) await showDialog(named)
+    else await showConfirmDialog(named)
     return true
   } catch {
     return false

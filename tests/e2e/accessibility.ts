@@ -10,6 +10,18 @@ export interface Finding {
   targets: string[]
 }
 
+/**
+ * Waits until nothing fades in any more: a dialog or picture on its way in would be judged on its
+ * half-drawn colours. A shimmer that loops for good (the slide control's) is no such fade.
+ */
+export async function drawingSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity)
+  )
+}
+
 /** Whether each element (by a selector of the app's own document) lies in a control of a fixed colour. */
 function inFixedColours(page: Page, selectors: string[]): Promise<boolean[]> {
   return page.evaluate(
@@ -27,8 +39,13 @@ function inFixedColours(page: Page, selectors: string[]): Promise<boolean[]> {
  * the app frames (the outside service, web views) are another site's markup and are not judged; the
  * frame element itself is.
  */
-export async function accessibilityFindings(page: Page): Promise<Finding[]> {
-  const result = await new AxeBuilder({ page }).include('section.z-page:not([style*="display: none"])').include('.z-tab-bar').analyze()
+export async function accessibilityFindings(
+  page: Page,
+  within: string[] = ['section.z-page:not([style*="display: none"])', '.z-tab-bar']
+): Promise<Finding[]> {
+  const builder = new AxeBuilder({ page })
+  for (const selector of within) builder.include(selector)
+  const result = await builder.analyze()
   const findings: Finding[] = []
   for (const violation of result.violations) {
     if (violation.impact !== 'critical' && violation.impact !== 'serious') continue

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test'
+import { accessibilityFindings, drawingSettled } from './accessibility'
 import { appReady, DEMO, loginAs, screenOf, test } from './support'
 
 // Dialogs with the keyboard: focus goes into the dialog, Tab stays inside it, and closing it gives the
@@ -46,7 +47,8 @@ interface DialogCase {
   route: string
   /** The control that opens it, on the screen. */
   opener: (screen: Locator) => Locator
-  dialog: (page: Page) => Locator
+  /** The dialog's root, as a selector (axe takes selectors). */
+  dialog: string
   /** The control inside that closes it, or the key (a sheet closed by a tap beside it has none). */
   close: string | { key: 'Escape' }
 }
@@ -57,7 +59,7 @@ const DIALOGS: [string, DialogCase][] = [
     {
       route: 'pages/pledge/pledgeExchange?id=1&tokenId=0',
       opener: (screen) => screen.locator('.foot-bar').getByRole('button', { name: /立即兑换/ }),
-      dialog: (page) => page.locator('.pledge-exchange__dialog'),
+      dialog: '.pledge-exchange__dialog',
       close: '取消'
     }
   ],
@@ -66,7 +68,7 @@ const DIALOGS: [string, DialogCase][] = [
     {
       route: 'pages/my/myFinancial',
       opener: (screen) => screen.getByRole('button', { name: '去提现' }),
-      dialog: (page) => page.locator('.withdrawal'),
+      dialog: '.withdrawal',
       close: '取消'
     }
   ],
@@ -75,7 +77,7 @@ const DIALOGS: [string, DialogCase][] = [
     {
       route: 'pages/my/myFinancial',
       opener: (screen) => screen.getByRole('button', { name: '去充值' }),
-      dialog: (page) => page.locator('.top-up'),
+      dialog: '.top-up',
       close: '取消'
     }
   ],
@@ -84,7 +86,7 @@ const DIALOGS: [string, DialogCase][] = [
     {
       route: 'pages/tabar/my',
       opener: (screen) => screen.getByRole('button', { name: '商务合作' }),
-      dialog: (page) => page.locator('.van-dialog:visible'),
+      dialog: '.van-dialog[role="dialog"]:not([style*="display: none"])',
       close: '我知道了'
     }
   ],
@@ -93,7 +95,7 @@ const DIALOGS: [string, DialogCase][] = [
     {
       route: 'pages/my/invitedJoin',
       opener: (screen) => screen.getByRole('button', { name: '立即邀请' }),
-      dialog: (page) => page.getByRole('dialog', { name: '分享' }),
+      dialog: '.share-sheet__box',
       close: { key: 'Escape' }
     }
   ]
@@ -107,9 +109,11 @@ for (const [what, { route, opener, dialog, close }] of DIALOGS)
     const opening = opener(screenOf(page))
     await opening.focus()
     await page.keyboard.press('Enter')
-    const shown = dialog(page)
+    const shown = page.locator(dialog)
     await expect(shown).toBeVisible()
     await expect.poll(() => isFocused(shown)).toBe(true)
+    await drawingSettled(page)
+    expect(await accessibilityFindings(page, [dialog])).toEqual([])
     for (const key of ['Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab']) {
       await page.keyboard.press(key)
       expect(await isFocused(shown), `after ${key}`).toBe(true)

@@ -1,5 +1,5 @@
 import { expect } from '@playwright/test'
-import { accessibilityFindings } from './accessibility'
+import { accessibilityFindings, drawingSettled } from './accessibility'
 import { PASSING_THROUGH, screenDefinitions, screenUrl } from './screen-routes'
 import { appReady, DEMO, expectRoute, loginAs, test } from './support'
 
@@ -36,13 +36,7 @@ for (const route of ROUTES) {
     await appReady(page)
     await expectRoute(page, route)
     await page.waitForLoadState('networkidle')
-    // A dialog or picture still fading in would be judged on its half-drawn colours; a shimmer that
-    // loops for good (the slide control's) never ends and is no such fade.
-    await page.waitForFunction(() =>
-      document
-        .getAnimations()
-        .every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity)
-    )
+    await drawingSettled(page)
     expect(await accessibilityFindings(page)).toEqual([])
   })
 }
