@@ -43,6 +43,8 @@ export async function accessibilityFindings(
   page: Page,
   within: string[] = ['section.z-page:not([style*="display: none"])', '.z-tab-bar']
 ): Promise<Finding[]> {
+  // A dialog still fading in would be judged on its half-drawn colours.
+  await drawingSettled(page)
   const builder = new AxeBuilder({ page })
   for (const selector of within) builder.include(selector)
   const result = await builder.analyze()

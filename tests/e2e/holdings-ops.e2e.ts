@@ -117,13 +117,13 @@ test('pledge: pledge a token, watch a pledge earn by level, release, and exchang
   await expectRoute(page, 'pages/pledge/pledgeSelect')
   await expect(screenOf(page).locator('.z-title-bar__text')).toHaveText('我要质押')
   // From the keyboard, the skip right after the back arrow takes the focus past the list to the bar.
-  const skip = screenOf(page).getByRole('button', { name: '跳到底部操作栏' })
+  const skip = screenOf(page).getByRole('button', { name: '跳到底部操作' })
   for (let presses = 0; presses < 4 && !(await skip.evaluate((el) => el === document.activeElement)); presses++)
     await page.keyboard.press('Tab')
   await expect(skip).toBeFocused()
   await expect(skip).toBeVisible()
   await page.keyboard.press('Enter')
-  await expect(screenOf(page).getByRole('button', { name: '全选' })).toBeFocused()
+  await expect(screenOf(page).getByRole('button', { name: '一键质押' })).toBeFocused()
   await screenOf(page).getByRole('button', { name: '一键质押' }).click()
   await expect(toast(page)).toHaveText('请先选择至少一件藏品')
 

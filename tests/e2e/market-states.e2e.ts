@@ -104,7 +104,7 @@ test('the collectible detail: the first Tabs and Enter reach the foot bar button
   await open(page, `pages/blindBox/productDetails?id=${token.id}&iswork=0`)
   const screen = screenOf(page)
   await expect(screen.locator('.collectible-summary__name')).not.toBeEmpty()
-  const skip = screen.getByRole('button', { name: '跳到底部按钮' })
+  const skip = screen.getByRole('button', { name: '跳到底部操作' })
   // Past the title bar's back arrow, the skip link is the screen's first stop.
   for (let i = 0; i < 3 && !(await skip.evaluate((el) => el === document.activeElement)); i++) await page.keyboard.press('Tab')
   await expect(skip).toBeFocused()

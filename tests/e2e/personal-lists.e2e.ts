@@ -138,8 +138,8 @@ test('the gift dialog repeats the item, says a gift cannot be undone, and its �
 })
 
 for (const [route, action] of [
-  ['pages/my/Donation', '取消选择'],
-  ['pages/my/myCollection?code=1', '取消选择'],
+  ['pages/my/Donation', '一键转赠'],
+  ['pages/my/myCollection?code=1', '拿去挂售'],
   ['pages/my/myBaby', '转赠'],
   ['pages/my/myWorks', '去铸造'],
   ['pages/my/DonationHistory', '去转赠']

@@ -109,7 +109,7 @@ test('minting tab: with a long list the keyboard skips past it to the foot bar',
   await skip.focus()
   await expect(skip).toBeInViewport()
   await page.keyboard.press('Enter')
-  await expect(screen.getByRole('button', { name: '质押规则' })).toBeFocused()
+  await expect(screen.getByRole('button', { name: '取消质押' })).toBeFocused()
 })
 
 test('home feed: on a slow network a second tap on a like sends nothing more', async ({ page }) => {

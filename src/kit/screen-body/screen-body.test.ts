@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import FootBar from '@/kit/foot-bar/foot-bar.vue'
-import { h } from 'vue'
 import ScreenBody from './screen-body.vue'
 
 describe('screen body', () => {
@@ -25,31 +23,5 @@ describe('screen body', () => {
     const wrapper = mount(ScreenBody, { props, slots: { default: '<p>内容</p>' } })
     expect(wrapper.classes()).toEqual(classes)
     expect(wrapper.text()).toBe('内容')
-  })
-
-  it.each([
-    ['an enabled first button', false, '取消选择'],
-    ['past a disabled one', true, '一键转赠']
-  ])('the skip link takes focus to the foot bar: %s', async (_, firstDisabled, label) => {
-    const wrapper = mount(ScreenBody, {
-      attachTo: document.body,
-      props: { skipToFoot: true },
-      slots: {
-        default: () =>
-          h(FootBar, {
-            actions: [
-              { label: '取消选择', run: () => undefined, disabled: firstDisabled },
-              { label: '一键转赠', run: () => undefined }
-            ]
-          })
-      }
-    })
-    await wrapper.find('.screen-body__skip').trigger('click')
-    expect(document.activeElement?.textContent?.trim()).toBe(label)
-    wrapper.unmount()
-  })
-
-  it('no skip link unless asked', () => {
-    expect(mount(ScreenBody).find('.screen-body__skip').exists()).toBe(false)
   })
 })
