@@ -47,6 +47,8 @@ interface DialogCase {
   route: string
   /** The control that opens it, on the screen. */
   opener: (screen: Locator) => Locator
+  /** What a user does first to reach the opener (the centre opens under its modal cover). */
+  before?: (page: Page) => Promise<void>
   /** The dialog's root, as a selector (axe takes selectors). */
   dialog: string
   /** The control inside that closes it, or the key (a sheet closed by a tap beside it has none). */
@@ -85,6 +87,7 @@ const DIALOGS: [string, DialogCase][] = [
     'a Vant message dialog (商务合作)',
     {
       route: 'pages/tabar/my',
+      before: (page) => page.getByRole('button', { name: '进入我的合集' }).click(),
       opener: (screen) => screen.getByRole('button', { name: '商务合作' }),
       dialog: '.van-dialog[role="dialog"]:not([style*="display: none"])',
       close: '我知道了'
@@ -101,11 +104,12 @@ const DIALOGS: [string, DialogCase][] = [
   ]
 ]
 
-for (const [what, { route, opener, dialog, close }] of DIALOGS)
+for (const [what, { route, before, opener, dialog, close }] of DIALOGS)
   test(`${what}: focus goes in, stays in, and goes back to its opener when it closes`, async ({ page }) => {
     await loginAs(page, DEMO.mobile, DEMO.password)
     await page.goto('/#/' + route)
     await appReady(page)
+    await before?.(page)
     const opening = opener(screenOf(page))
     await opening.focus()
     await page.keyboard.press('Enter')
