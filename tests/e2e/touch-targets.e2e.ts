@@ -1,44 +1,11 @@
 import { expect, type Page } from '@playwright/test'
-import { readdirSync, readFileSync } from 'node:fs'
-import { join } from 'node:path'
 import { appReady, DEMO, loginAs, screenOf, test } from './support'
+import { screenDefinitions, screenUrl } from './screen-routes'
 
 // Every control on every screen can be hit over at least 24 x 24 CSS px around its centre (its drawing
 // may be smaller: padding or a pseudo-element widens what a finger reaches).
 
-const PAGES = join(process.cwd(), 'src/pages')
-function definitions(dir = PAGES): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(dir, entry.name)
-    if (entry.isDirectory()) return definitions(path)
-    return entry.name.endsWith('.route.ts') ? [readFileSync(path, 'utf8')] : []
-  })
-}
-const ROUTES = definitions()
-  .map((source) => /path:\s*'([^']+)'/.exec(source)![1])
-  .sort()
-
-// Routes whose screen needs a record to draw: one the demo data holds.
-const QUERIES: Record<string, string> = {
-  'pages/blindBox/productDetails': 'id=1001&iswork=0',
-  'pages/blindBox/blindBoxDetails': 'id=1&tokenId=0',
-  'pages/blindBox/blindBoxOrderDetails': 'id=1&tokenId=0',
-  'pages/blindBox/syntheticDetail': 'id=1',
-  'pages/blindBox/operation': 'id=1&jobDescription=x',
-  'pages/blindBox/synthesisChoice': 'id=1&num=1&index=0&rare=N&opId=1&jobDescription=x',
-  'pages/blindBox/screeningResults': 'tab=4',
-  'pages/blindBox/screenBXResults': 'mboxId=1',
-  'pages/blindBox/museumDdetails': 'id=1',
-  'pages/blindBox/blindBoxwqList': 'index=0&categoryId=1&title=x',
-  'pages/my/myCollection': 'code=1',
-  'pages/my/myOrder': 'code=0',
-  'pages/others/othersDetails': 'code=0&userId=1500000000000000002',
-  'pages/others/newsDetali': 'id=1',
-  'pages/order/orderDetail': 'id=1&code=0',
-  'pages/pledge/pledgeDetail': 'tokenId=1001',
-  'pages/pledge/pledgeExchange': 'id=1&tokenId=0',
-  'pages/pledge/pledgeSelect': 'code=1'
-}
+const ROUTES = screenDefinitions().map((screen) => screen.path)
 // Screens that leave at once (to the service) or only frame an outside page.
 const SKIPPED = new Set([
   'pages/user/contactCustomerServiceH5',
@@ -105,7 +72,7 @@ test('the screens are found in the definitions', () => {
 for (const route of ROUTES.filter((r) => !SKIPPED.has(r))) {
   test(`${route}: every control on screen can be hit over 24 x 24 px`, async ({ page }) => {
     await loginAs(page, DEMO.mobile, DEMO.password)
-    await page.goto('/#/' + route + (QUERIES[route] ? '?' + QUERIES[route] : ''))
+    await page.goto(screenUrl(route))
     await appReady(page)
     await page.waitForLoadState('networkidle')
     expect(await smallTargets(page)).toEqual([])
