@@ -1,6 +1,6 @@
 import { expect } from '@playwright/test'
 import { accessibilityFindings } from './accessibility'
-import { appReady, DEMO, expectRoute, loginAs, test } from './support'
+import { DEMO, expectRoute, loginAs, test, visit } from './support'
 
 // The screens of the account, the market and the orders, each checked by axe-core as it is on screen
 // for the logged-in demo account: no critical or serious finding but the tab bar's given grey.
@@ -34,8 +34,7 @@ const SCREENS = [
 for (const route of SCREENS) {
   test(`${route} has no serious accessibility finding`, async ({ page }) => {
     await loginAs(page, DEMO.mobile, DEMO.password)
-    await page.goto('/#/' + route)
-    await appReady(page)
+    await visit(page, '/#/' + route)
     await expectRoute(page, route.split('?')[0])
     // Let the screen's own replies arrive and draw.
     await page.waitForLoadState('networkidle')

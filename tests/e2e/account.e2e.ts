@@ -1,7 +1,6 @@
 import { expect, type Page } from '@playwright/test'
 import {
   CLIENT_AUTH,
-  appReady,
   expectRoute,
   imageCodeText,
   latestSmsCode,
@@ -9,7 +8,8 @@ import {
   randomMobile,
   registerAccount,
   screenOf,
-  test
+  test,
+  visit
 } from './support'
 
 // Journeys of a new user through the account screens against the sandbox. Each journey registers a
@@ -20,8 +20,7 @@ const toast = (page: Page) => page.locator('.van-toast:visible')
 const WRONG_CREDENTIALS = '用户名或密码不正确'
 
 async function open(page: Page, route: string) {
-  await page.goto('/#/' + route)
-  await appReady(page)
+  await visit(page, '/#/' + route)
   await expectRoute(page, route.split('?')[0])
 }
 

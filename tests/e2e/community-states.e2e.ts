@@ -1,6 +1,6 @@
 import { expect, type Page, type Route } from '@playwright/test'
 import { accessibilityFindings } from './accessibility'
-import { appReady, DEMO, expectRoute, loginAs, screenOf, test } from './support'
+import { DEMO, expectRoute, loginAs, screenOf, test, visit } from './support'
 
 // What the community and account screens show while a load is slow, after it failed, and while an
 // action is sending: each state a user can tell apart, and 重试 that brings the content.
@@ -8,8 +8,7 @@ import { appReady, DEMO, expectRoute, loginAs, screenOf, test } from './support'
 const BOARD = /\/account\/tokenRanking(\?|$)/
 
 async function open(page: Page, route: string) {
-  await page.goto('/#/' + route)
-  await appReady(page)
+  await visit(page, '/#/' + route)
   await expectRoute(page, route.split('?')[0])
 }
 

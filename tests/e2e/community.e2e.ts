@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test'
 import { accessibilityFindings } from './accessibility'
-import { appReady, DEMO, expectRoute, loginAs, randomMobile, registerAccount, screenOf, tab, test } from './support'
+import { DEMO, expectRoute, loginAs, randomMobile, registerAccount, screenOf, tab, test, visit } from './support'
 
 // Journeys through the personal centre and the community screens against the sandbox. Journeys that
 // change what others would see (a follow) use an account of their own.
@@ -26,8 +26,7 @@ async function standInForHoldings(page: Page) {
 }
 
 async function open(page: Page, route: string) {
-  await page.goto('/#/' + route)
-  await appReady(page)
+  await visit(page, '/#/' + route)
   await expectRoute(page, route.split('?')[0])
 }
 

@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test'
-import { appReady, CLIENT_AUTH, DEMO, expectRoute, loginAs, screenOf, test } from './support'
+import { CLIENT_AUTH, DEMO, expectRoute, loginAs, screenOf, test, visit } from './support'
 
 // Seeded by the sandbox catalogue: edition 3 of the twenty-edition work (two trades, one without a
 // hash), the running money series and the running particle series.
@@ -19,8 +19,7 @@ async function openPurchase(page: Page): Promise<string> {
 }
 
 async function openDetail(page: Page, id: number | string, iswork: 0 | 1) {
-  await page.goto(`/#/pages/blindBox/productDetails?id=${id}&iswork=${iswork}`)
-  await appReady(page)
+  await visit(page, `/#/pages/blindBox/productDetails?id=${id}&iswork=${iswork}`)
   await expectRoute(page, 'pages/blindBox/productDetails')
   await expect(screenOf(page).locator('.collectible-summary__name')).not.toBeEmpty()
 }
@@ -87,8 +86,7 @@ test('collectible detail: buying a token creates the order and opens the cashier
 
 test('blind-box detail: a logged-in money purchase goes through the dialog to the cashier', async ({ page }) => {
   await loginAs(page, DEMO.mobile, DEMO.password)
-  await page.goto(`/#/pages/blindBox/blindBoxDetails?id=${MONEY_SERIES}&tokenId=0`)
-  await appReady(page)
+  await visit(page, `/#/pages/blindBox/blindBoxDetails?id=${MONEY_SERIES}&tokenId=0`)
   await expectRoute(page, 'pages/blindBox/blindBoxDetails')
   const buy = screenOf(page).locator('.box-details__buy')
   await expect(buy).toHaveText(/^立即购买 ￥/)
@@ -114,8 +112,7 @@ test('the update prompt: the browser build asks without a platform and is offere
   page.on('request', (req) => {
     if (req.url().includes('/operate-version/getAppVersion')) asked.push(req.url())
   })
-  await page.goto('/')
-  await appReady(page)
+  await visit(page, '/')
   await expectRoute(page, 'pages/tabar/blindBox')
   await expect.poll(() => asked.length).toBeGreaterThan(0)
   expect(new URL(asked[0]).search).toBe('?versionCode=204&os=')
@@ -132,8 +129,7 @@ test('the update prompt: the browser build asks without a platform and is offere
 
 test('blind-box detail: a particle purchase is paid at once and lands on the blind-box orders', async ({ page }) => {
   await loginAs(page, DEMO.mobile, DEMO.password)
-  await page.goto(`/#/pages/blindBox/blindBoxDetails?id=${PARTICLE_SERIES}&tokenId=0`)
-  await appReady(page)
+  await visit(page, `/#/pages/blindBox/blindBoxDetails?id=${PARTICLE_SERIES}&tokenId=0`)
   const buy = screenOf(page).locator('.box-details__buy')
   await expect(buy).toHaveText(/^立即购买 .+粒子$/)
   const code = await openPurchase(page)

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test'
 import { accessibilityFindings, drawingSettled } from './accessibility'
-import { appReady, DEMO, loginAs, screenOf, test } from './support'
+import { DEMO, loginAs, screenOf, test, visit } from './support'
 
 // Dialogs with the keyboard: focus goes into the dialog, Tab stays inside it, and closing it gives the
 // focus back to the control that opened it.
@@ -17,8 +17,7 @@ async function tabTo(page: Page, target: Locator, most = 40): Promise<void> {
 
 test('the sale dialog keeps the focus inside and hands it back to "拿去挂售"', async ({ page }) => {
   await loginAs(page, DEMO.mobile, DEMO.password)
-  await page.goto('/#/pages/my/myCollection?code=1')
-  await appReady(page)
+  await visit(page, '/#/pages/my/myCollection?code=1')
   const screen = screenOf(page)
   await screen.locator('.token-tile').first().click()
   const opener = screen.getByRole('button', { name: '拿去挂售' })
@@ -107,8 +106,7 @@ const DIALOGS: [string, DialogCase][] = [
 for (const [what, { route, before, opener, dialog, close }] of DIALOGS)
   test(`${what}: focus goes in, stays in, and goes back to its opener when it closes`, async ({ page }) => {
     await loginAs(page, DEMO.mobile, DEMO.password)
-    await page.goto('/#/' + route)
-    await appReady(page)
+    await visit(page, '/#/' + route)
     await before?.(page)
     const opening = opener(screenOf(page))
     await opening.focus()

@@ -1,5 +1,5 @@
 import { expect } from '@playwright/test'
-import { appReady, DEMO, loginAs, screenOf, test } from './support'
+import { DEMO, loginAs, screenOf, test, visit } from './support'
 
 // The grids of collectibles keep an edition number whole and on one line; only the name before it
 // gives way. Checked on the demo account's own grids, three columns and two.
@@ -16,8 +16,7 @@ const GRIDS = [
 for (const route of GRIDS) {
   test(`${route}: every edition number is whole and on one line`, async ({ page }) => {
     await loginAs(page, DEMO.mobile, DEMO.password)
-    await page.goto('/#/' + route)
-    await appReady(page)
+    await visit(page, '/#/' + route)
     await page.waitForLoadState('networkidle')
     const numbers = screenOf(page).locator('.edition-name__number')
     await expect(numbers.first()).toBeVisible()

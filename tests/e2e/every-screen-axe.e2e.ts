@@ -1,7 +1,7 @@
 import { expect } from '@playwright/test'
 import { accessibilityFindings, drawingSettled } from './accessibility'
 import { PASSING_THROUGH, screenDefinitions, screenUrl } from './screen-routes'
-import { appReady, DEMO, expectRoute, loginAs, test } from './support'
+import { DEMO, expectRoute, loginAs, test, visit } from './support'
 
 // Every route of the definitions, opened as the logged-in demo account and checked by axe-core as it
 // stands once its replies have drawn: no critical or serious finding but the tab bar's given grey.
@@ -15,8 +15,7 @@ test('every route of the definitions is checked', () => {
 })
 
 test("the check finds a page's own faint text and passes over only the tab bar's given grey", async ({ page }) => {
-  await page.goto('/#/pages/tabar/my')
-  await appReady(page)
+  await visit(page, '/#/pages/tabar/my')
   await page.waitForLoadState('networkidle')
   expect(await accessibilityFindings(page)).toEqual([])
   await page.evaluate(() => {
@@ -32,8 +31,7 @@ test("the check finds a page's own faint text and passes over only the tab bar's
 for (const route of ROUTES) {
   test(`${route}: no critical or serious accessibility finding`, async ({ page }) => {
     await loginAs(page, DEMO.mobile, DEMO.password)
-    await page.goto(screenUrl(route))
-    await appReady(page)
+    await visit(page, screenUrl(route))
     await expectRoute(page, route)
     await page.waitForLoadState('networkidle')
     await drawingSettled(page)

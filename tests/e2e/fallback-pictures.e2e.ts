@@ -1,5 +1,5 @@
 import { expect } from '@playwright/test'
-import { appReady, DEMO, loginAs, screenOf, test } from './support'
+import { DEMO, loginAs, screenOf, test, visit } from './support'
 
 // Every uploaded picture (covers, avatars, news pictures) fails to load: the screens show the stand-in
 // pictures instead of broken images.
@@ -17,8 +17,7 @@ for (const route of SCREENS) {
   test(`${route}: pictures that fail show the stand-in`, async ({ page }) => {
     await page.route(/\/uploads\//, (request) => request.abort())
     await loginAs(page, DEMO.mobile, DEMO.password)
-    await page.goto('/#/' + route)
-    await appReady(page)
+    await visit(page, '/#/' + route)
     await page.waitForLoadState('networkidle')
     const pictures = screenOf(page).locator('img')
     await expect(pictures.first()).toBeAttached()

@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test'
-import { appReady, DEMO, expectRoute, loginAs, screenOf, test } from './support'
+import { DEMO, expectRoute, loginAs, screenOf, test, visit } from './support'
 import { holdingsOf } from './long-holdings'
 
 // A long list before a foot bar: the page's first stop skips past it to the bar's main action.
@@ -24,8 +24,7 @@ async function skipToFoot(page: Page): Promise<{ presses: number; shown: boolean
 /** The skip journey on one screen: Tabs to the link, which shows, and Enter lands on the bar's main action. */
 async function skipsToMain(page: Page, route: string, holdings: number, main: string): Promise<void> {
   if (holdings) await holdingsOf(page, holdings)
-  await page.goto('/#/' + route)
-  await appReady(page)
+  await visit(page, '/#/' + route)
   await expectRoute(page, route.split('?')[0]!)
   const screen = screenOf(page)
   await expect.poll(() => screen.locator('.paged-list__cell').count()).toBeGreaterThan(20)

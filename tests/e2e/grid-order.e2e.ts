@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test'
-import { appReady, DEMO, expectRoute, loginAs, screenOf, test } from './support'
+import { DEMO, expectRoute, loginAs, screenOf, test, visit } from './support'
 import { holdingsOf } from './long-holdings'
 
 // The grids read by rows: Tab (and a screen reader, which follows the DOM) goes left to right along a
@@ -57,8 +57,7 @@ test.describe('grids read by rows', () => {
   ] as const)
     test(`${what}: Tab goes along each row, then to the next`, async ({ page }) => {
       await holdingsOf(page, count)
-      await page.goto('/#/pages/my/myCollection?code=1')
-      await appReady(page)
+      await visit(page, '/#/pages/my/myCollection?code=1')
       await expectRoute(page, 'pages/my/myCollection')
       const screen = screenOf(page)
       await expect(screen.locator('.foot-bar__text')).toContainText(`${count}个藏品可挂售`)

@@ -2,7 +2,7 @@ import { expect, type Page } from '@playwright/test'
 import { deflateSync } from 'node:zlib'
 import type { SentEnvelope as Envelope } from '../../src/api/wire'
 import { accessibilityFindings } from './accessibility'
-import { CLIENT_AUTH, DEMO, appReady, expectRoute, loginAs, randomMobile, registerAccount, screenOf, test } from './support'
+import { CLIENT_AUTH, DEMO, expectRoute, loginAs, randomMobile, registerAccount, screenOf, test, visit } from './support'
 
 // Synthesis, pledges with the particle exchange, and minting, against the sandbox. Journeys run side by
 // side on one sandbox: synthesis uses the second open recipe and its own materials, the pledge journey
@@ -29,8 +29,7 @@ function service(page: Page, token: string) {
 }
 
 async function open(page: Page, route: string) {
-  await page.goto('/#/' + route)
-  await appReady(page)
+  await visit(page, '/#/' + route)
 }
 
 const toast = (page: Page) => page.locator('.van-toast:visible')

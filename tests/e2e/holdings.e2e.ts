@@ -4,7 +4,6 @@ import type { SentEnvelope as Envelope } from '../../src/api/wire'
 import { accessibilityFindings } from './accessibility'
 import {
   CLIENT_AUTH,
-  appReady,
   expectRoute,
   imageCodeText,
   latestSmsCode,
@@ -12,7 +11,8 @@ import {
   randomMobile,
   registerAccount,
   screenOf,
-  test
+  test,
+  visit
 } from './support'
 
 // Journeys of the holdings screens. Each registers collectors of its own, who pass the real-name
@@ -117,8 +117,7 @@ async function collectiblesOf(api: Service): Promise<Owned[]> {
 }
 
 async function open(page: Page, route: string) {
-  await page.goto('/#/' + route)
-  await appReady(page)
+  await visit(page, '/#/' + route)
   await expectRoute(page, route.split('?')[0])
 }
 

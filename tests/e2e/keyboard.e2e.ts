@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test'
-import { appReady, expectRoute, randomMobile, registerAccount, screenOf, test } from './support'
+import { expectRoute, randomMobile, registerAccount, screenOf, test, visit } from './support'
 
 // The account screens with the keyboard only, and at 200 % zoom (half the CSS width of the phone).
 
@@ -15,8 +15,7 @@ async function tabTo(page: Page, target: Locator, key: 'Tab' | 'Shift+Tab' = 'Ta
 }
 
 async function logInWithKeys(page: Page, mobile: string, password: string): Promise<void> {
-  await page.goto('/#/pages/user/passwrd-login')
-  await appReady(page)
+  await visit(page, '/#/pages/user/passwrd-login')
   const screen = screenOf(page)
   await tabTo(page, screen.getByPlaceholder('请输入手机号'))
   await page.keyboard.type(mobile)
@@ -41,8 +40,7 @@ test('a login with the keyboard only: fields, agreement tick and the slide contr
 })
 
 test('the agreement links and the forgotten-password link open by keyboard', async ({ page }) => {
-  await page.goto('/#/pages/user/passwrd-login')
-  await appReady(page)
+  await visit(page, '/#/pages/user/passwrd-login')
   const screen = screenOf(page)
   await tabTo(page, screen.getByText('忘记密码'))
   await page.keyboard.press('Enter')
@@ -55,8 +53,7 @@ test.describe('at 200 % zoom', () => {
   test('the page can be zoomed and a login still works', async ({ page }) => {
     const mobile = randomMobile()
     await registerAccount(page, mobile, 'Zoom12345')
-    await page.goto('/#/pages/user/passwrd-login')
-    await appReady(page)
+    await visit(page, '/#/pages/user/passwrd-login')
     const viewport = await page.locator('meta[name="viewport"]').getAttribute('content')
     expect(viewport).not.toMatch(/user-scalable\s*=\s*no|maximum-scale\s*=\s*1(\.0)?\b/)
     await logInWithKeys(page, mobile, 'Zoom12345')

@@ -1,5 +1,5 @@
 import { expect, type Page, type Route } from '@playwright/test'
-import { appReady, DEMO, loginAs, screenOf, test } from './support'
+import { DEMO, loginAs, screenOf, test, visit } from './support'
 import { accessibilityFindings } from './accessibility'
 import { logIn, tokenForSale } from './orders-support'
 
@@ -19,8 +19,7 @@ const DETAILS: [string, string, string, RegExp][] = [
 ]
 
 async function open(page: Page, route: string) {
-  await page.goto('/#/' + route)
-  await appReady(page)
+  await visit(page, '/#/' + route)
 }
 
 const failedState = (page: Page) => screenOf(page).locator('.load-failed')

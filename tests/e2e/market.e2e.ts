@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto'
 import { expect, type Page } from '@playwright/test'
-import { appReady, CLIENT_AUTH, DEMO, expectRoute, loginAs, randomMobile, screenOf, test } from './support'
+import { appReady, CLIENT_AUTH, DEMO, expectRoute, loginAs, randomMobile, screenOf, test, visit } from './support'
 
 /** A fresh account, so marks that cannot be undone (likes) never meet another journey's. */
 async function newAccount(page: Page): Promise<{ mobile: string; password: string }> {
@@ -41,8 +41,7 @@ const imagesLoaded = (page: Page, selector: string) =>
 
 test('mall tab: a started presale box opens its detail and the purchase dialog', async ({ page }) => {
   await loginAs(page, DEMO.mobile, DEMO.password)
-  await page.goto('/')
-  await appReady(page)
+  await visit(page, '/')
   await expectRoute(page, 'pages/tabar/blindBox')
   const mall = screenOf(page)
   await expect(mall.getByText('最新发售')).toBeVisible()
@@ -69,8 +68,7 @@ test('mall tab: a started presale box opens its detail and the purchase dialog',
 })
 
 test('consignment: pages at the bottom, search narrows the series and cancel lists them all again', async ({ page }) => {
-  await page.goto('/')
-  await appReady(page)
+  await visit(page, '/')
   const mall = screenOf(page)
   await mall.getByText('二手寄售', { exact: true }).click()
   const rows = mall.locator('.listing')
@@ -115,8 +113,7 @@ test('consignment: pages at the bottom, search narrows the series and cancel lis
 test('home feed: a like sticks and the follow button toggles', async ({ page }) => {
   const account = await newAccount(page)
   await loginAs(page, account.mobile, account.password)
-  await page.goto('/#/pages/tabar/index')
-  await appReady(page)
+  await visit(page, '/#/pages/tabar/index')
   await expectRoute(page, 'pages/tabar/index')
   const home = screenOf(page)
   const first = home.locator('.feed-card').first()
@@ -140,8 +137,7 @@ test('home feed: a like sticks and the follow button toggles', async ({ page }) 
 })
 
 test('filter results: the drawer hands its tags to the results, and a search word with "&" and "#" arrives whole', async ({ page }) => {
-  await page.goto('/#/pages/tabar/index')
-  await appReady(page)
+  await visit(page, '/#/pages/tabar/index')
   const home = screenOf(page)
   await home.getByText('个人IP', { exact: true }).click()
   await expect(home.locator('.market-card').first()).toBeVisible()
@@ -184,15 +180,13 @@ test('filter results: the drawer hands its tags to the results, and a search wor
 })
 
 test('filter results: a malformed filter record lists the whole market', async ({ page }) => {
-  await page.goto('/#/pages/blindBox/screeningResults?tab=4&data=%7B%22name%22%3A')
-  await appReady(page)
+  await visit(page, '/#/pages/blindBox/screeningResults?tab=4&data=%7B%22name%22%3A')
   await expectRoute(page, 'pages/blindBox/screeningResults')
   await expect(screenOf(page).locator('.market-card').first()).toBeVisible()
 })
 
 test('showcases: "更多" lists a category and an item opens the museum with its video', async ({ page }) => {
-  await page.goto('/')
-  await appReady(page)
+  await visit(page, '/')
   const mall = screenOf(page)
   const category = (await mall.locator('.showcase .mall__title').first().textContent())!.trim()
   await mall.locator('.showcase__more').first().click()

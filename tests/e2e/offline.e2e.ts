@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test'
 import { offlineCopyReady } from '../../bench/warm-visit'
-import { appReady, DEMO, expectRoute, loginAs, screenOf, tab, test } from './support'
+import { appReady, DEMO, expectRoute, loginAs, screenOf, tab, test, visit } from './support'
 
 // The browser build after one visit: a second start draws the mall tab from its last replies and
 // asks the network for nothing it already holds; without a network every screen still opens.
@@ -17,8 +17,7 @@ const presaleNames = (page: Page) => presaleCards(page).locator('.presale-card__
 
 /** The first visit: the app on screen and its service worker in control, its copy complete. */
 async function firstVisit(page: Page): Promise<void> {
-  await page.goto('/')
-  await appReady(page)
+  await visit(page, '/')
   await expect(presaleCards(page).first()).toBeVisible()
   expect(await offlineCopyReady(page)).toBe(true)
 }
@@ -104,8 +103,7 @@ test.describe('before the offline copy exists', () => {
   test.use({ serviceWorkers: 'block' })
 
   test('a screen whose code cannot be fetched says so, the user stays, and it opens once the network is back', async ({ page }) => {
-    await page.goto('/')
-    await appReady(page)
+    await visit(page, '/')
     await page.context().setOffline(true)
     const rankings = screenOf(page).locator('.mall__menu-item', { hasText: '榜单' })
     await rankings.click()

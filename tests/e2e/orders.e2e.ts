@@ -2,7 +2,6 @@ import { expect, type Page } from '@playwright/test'
 import {
   DEMO,
   NEW_USER,
-  appReady,
   expectRoute,
   identityCardNumber,
   imageCodeText,
@@ -13,7 +12,8 @@ import {
   serviceAs,
   STAND_IN_ORIGIN,
   test,
-  type ServiceReply
+  type ServiceReply,
+  visit
 } from './support'
 import { logIn, tokenDetail, tokenForSale, tokenOrder, type TokenDetail } from './orders-support'
 
@@ -22,8 +22,7 @@ import { logIn, tokenDetail, tokenForSale, tokenOrder, type TokenDetail } from '
 // its own orders, found by trade number.
 
 async function open(page: Page, route: string) {
-  await page.goto('/#/' + route)
-  await appReady(page)
+  await visit(page, '/#/' + route)
 }
 
 const toast = (page: Page) => page.locator('.van-toast:visible')

@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { expect } from '@playwright/test'
-import { DEMO, appReady, expectRoute, loginAs, test } from './support'
+import { DEMO, expectRoute, loginAs, test, visit } from './support'
 
 // Every route opens under the page policy with no refusal (the `test` of support.ts counts them):
 // style sheets are files, inline style only the start picture's by its hash, no style attributes.
@@ -32,8 +32,7 @@ test.describe('under the page policy', () => {
       expect(policy).toContain("style-src-elem 'self' 'sha256-")
       expect(policy).not.toContain('unsafe-inline')
       await loginAs(page, DEMO.mobile, DEMO.password)
-      await page.goto('/#/' + route)
-      await appReady(page)
+      await visit(page, '/#/' + route)
       await expectRoute(page, LEADS_TO[route] ?? route)
       // Let the screen's own replies arrive and draw.
       await page.waitForLoadState('networkidle')

@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test'
 import { accessibilityFindings } from './accessibility'
-import { appReady, DEMO, expectRoute, loginAs, screenOf, test } from './support'
+import { DEMO, expectRoute, loginAs, screenOf, test, visit } from './support'
 
 // The demo account's own lists, gifts and invitations as a user meets them: failed and slow loads,
 // the dialogs that say what moves, a sending button that takes one tap. Calls that would move the
@@ -10,8 +10,7 @@ const refused = { code: 500, success: false, msg: '服务繁忙' }
 
 async function open(page: Page, route: string): Promise<void> {
   await loginAs(page, DEMO.mobile, DEMO.password)
-  await page.goto('/#/' + route)
-  await appReady(page)
+  await visit(page, '/#/' + route)
   await expectRoute(page, route.split('?')[0]!)
 }
 
@@ -49,8 +48,7 @@ test('invitations: a figure the service refuses reads "--", never a false 0; the
 
 test('invitations with the network cut: both figures "--" and the list failed with 重试, which loads it back', async ({ page }) => {
   await loginAs(page, DEMO.mobile, DEMO.password)
-  await page.goto('/#/pages/my/DonationHistory')
-  await appReady(page)
+  await visit(page, '/#/pages/my/DonationHistory')
   await page.route('**/api/zarvo-customer/account/**', (route) => route.abort('internetdisconnected'))
   await page.goto('/#/pages/my/invitedJoin')
   await expectRoute(page, 'pages/my/invitedJoin')

@@ -1,5 +1,5 @@
 import { expect, type Page, type Route } from '@playwright/test'
-import { appReady, DEMO, expectRoute, screenOf, test } from './support'
+import { DEMO, expectRoute, screenOf, test, visit } from './support'
 import { logIn, tokenForSale, tokenOrder } from './orders-support'
 
 // What a user meets when the network is gone, the connection is refused or the service fails: every
@@ -15,8 +15,7 @@ const loadingToast = (page: Page) => page.locator('.van-toast--loading:visible')
 const failedState = (page: Page) => screenOf(page).locator('.load-failed')
 
 async function open(page: Page, route: string) {
-  await page.goto('/#/' + route)
-  await appReady(page)
+  await visit(page, '/#/' + route)
 }
 
 /** Every service call fails the way `fail` says, until `restore` is called. */

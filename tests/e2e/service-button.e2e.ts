@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test'
-import { appReady, DEMO, expectRoute, loginAs, screenOf, test } from './support'
+import { DEMO, expectRoute, loginAs, screenOf, test, visit } from './support'
 import { PASSING_THROUGH, screenDefinitions, screenUrl } from './screen-routes'
 
 // Every screen whose definition asks for the floating service button, scrolled to the end of its
@@ -37,8 +37,7 @@ test('the screens that carry the button are found in the definitions', () => {
 for (const route of CARRYING.filter((r) => !PASSING_THROUGH.has(r))) {
   test(`${route}: the service button covers no control at the end of the page`, async ({ page }) => {
     await loginAs(page, DEMO.mobile, DEMO.password)
-    await page.goto(screenUrl(route))
-    await appReady(page)
+    await visit(page, screenUrl(route))
     await expectRoute(page, route)
     await page.waitForLoadState('networkidle')
     await expect(screenOf(page).locator('.page-but')).toBeVisible()

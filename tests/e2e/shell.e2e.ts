@@ -1,9 +1,8 @@
 import { expect } from '@playwright/test'
-import { appReady, DEMO, expectRoute, loginAs, screenOf, tab, test } from './support'
+import { DEMO, expectRoute, loginAs, screenOf, tab, test, visit } from './support'
 
 test('the app opens on the mall tab with "商城" selected', async ({ page }) => {
-  await page.goto('/')
-  await appReady(page)
+  await visit(page, '/')
   await expectRoute(page, 'pages/tabar/blindBox')
   await expect(tab(page, '商城')).toHaveAttribute('aria-selected', 'true')
   await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'false')
@@ -13,8 +12,7 @@ test('the app opens on the mall tab with "商城" selected', async ({ page }) =>
 test('tapping each tab shows that tab and selects it', async ({ page }) => {
   // The personal centre asks for the account at once, so a visitor would be sent to the login screen.
   await loginAs(page, DEMO.mobile, DEMO.password)
-  await page.goto('/')
-  await appReady(page)
+  await visit(page, '/')
   const tabs: [string, string][] = [
     ['首页', 'pages/tabar/index'],
     ['铸造', 'pages/blindBox/cast'],
@@ -31,8 +29,7 @@ test('tapping each tab shows that tab and selects it', async ({ page }) => {
 })
 
 test('a browser-build link opens its screen over the mall tab, and back returns to the tab', async ({ page }) => {
-  await page.goto('/#/pages/user/authentication?from=link')
-  await appReady(page)
+  await visit(page, '/#/pages/user/authentication?from=link')
   await expectRoute(page, 'pages/user/authentication')
   await expect(screenOf(page).locator('.z-title-bar__text')).toHaveText('实名认证')
   await expect(page.locator('.z-tab-bar')).toBeHidden()
@@ -43,8 +40,7 @@ test('a browser-build link opens its screen over the mall tab, and back returns 
 
 test('a link to a tab opens that tab selected', async ({ page }) => {
   await loginAs(page, DEMO.mobile, DEMO.password)
-  await page.goto('/#/pages/tabar/my')
-  await appReady(page)
+  await visit(page, '/#/pages/tabar/my')
   await expectRoute(page, 'pages/tabar/my')
   await expect(tab(page, '我的')).toHaveAttribute('aria-selected', 'true')
 })
@@ -52,8 +48,7 @@ test('a link to a tab opens that tab selected', async ({ page }) => {
 test('the browser back button and the in-app back end in the same state', async ({ page }) => {
   // The order list asks the service at once, which needs a login.
   await loginAs(page, DEMO.mobile, DEMO.password)
-  await page.goto('/#/pages/my/myOrder?code=1')
-  await appReady(page)
+  await visit(page, '/#/pages/my/myOrder?code=1')
   await expectRoute(page, 'pages/my/myOrder')
   await page.goBack()
   await expectRoute(page, 'pages/tabar/blindBox')
@@ -68,8 +63,7 @@ test('the browser back button and the in-app back end in the same state', async 
 
 test('back from a pushed page returns to the page as it was, scrolled where it was left', async ({ page }) => {
   await loginAs(page, DEMO.mobile, DEMO.password)
-  await page.goto('/#/pages/tabar/my')
-  await appReady(page)
+  await visit(page, '/#/pages/tabar/my')
   await page.evaluate(() => {
     const scroll = document.querySelector('section.z-page[data-route="pages/tabar/my"] .z-page__scroll') as HTMLElement
     const filler = document.createElement('div')
@@ -93,8 +87,7 @@ test.describe('a link typed or pasted into the address bar', () => {
     page.locator('section.z-page').evaluateAll((sections) => sections.map((s) => s.getAttribute('data-route')))
 
   test('back returns to the tab the user was on, and a second back does not open the link again', async ({ page }) => {
-    await page.goto('/')
-    await appReady(page)
+    await visit(page, '/')
     await page.goto('/#/pages/user/login')
     await expectRoute(page, 'pages/user/login')
     await page.goBack()
@@ -106,8 +99,7 @@ test.describe('a link typed or pasted into the address bar', () => {
   })
 
   test('links pasted over a pushed page go back one at a time to where the user was', async ({ page }) => {
-    await page.goto('/')
-    await appReady(page)
+    await visit(page, '/')
     await page.goto('/#/pages/others/news')
     await expectRoute(page, 'pages/others/news')
     await page.goto('/#/pages/user/login')

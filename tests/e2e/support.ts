@@ -46,6 +46,30 @@ export async function appReady(page: Page) {
   await expect(screenOf(page)).toHaveCount(1)
 }
 
+/**
+ * Opens a link as a typed address and waits for its page. In a running app the page that was on
+ * screen stays up (and mounted) until the new one is pushed, so a locator resolved in between would
+ * hold the leaving page's element for good; the pages on screen before are marked and waited past.
+ */
+export async function visit(page: Page, url: string) {
+  const route = new URL(url, 'http://app').hash.replace(/^#\//, '').split('?')[0]
+  const running = await page
+    .evaluate(() => {
+      const sections = document.querySelectorAll<HTMLElement>('section.z-page')
+      sections.forEach((section) => (section.dataset.e2eBefore = ''))
+      return sections.length > 0
+    })
+    .catch(() => false)
+  await page.goto(url)
+  await appReady(page)
+  if (running) {
+    // A tab kept from before is the same element, told apart by its route.
+    await expect(page.locator(`section.z-page:visible:not([data-e2e-before]), section.z-page:visible[data-route="${route}"]`)).toHaveCount(
+      1
+    )
+  }
+}
+
 export const DEMO = { mobile: '13800000000', password: 'zarvon123', tradePassword: '123456' } as const
 export const NEW_USER = { mobile: '13900000000', password: 'zarvon456' } as const
 

@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test'
 import { accessibilityFindings } from './accessibility'
-import { appReady, DEMO, expectRoute, loginAs, screenOf, test } from './support'
+import { DEMO, expectRoute, loginAs, screenOf, test, visit } from './support'
 
 // The tab screens' states a user meets: the centre's cover as a modal panel, figures that could not
 // load, and the minting tab's count and list when its service fails.
@@ -9,8 +9,7 @@ const FIGURES = /\/api\/zarvo-trade\/my-token\/userCenter/
 const PLEDGES = /\/api\/zarvo-trade\/pledge\/pledgePage/
 
 async function open(page: Page, route: string) {
-  await page.goto('/#/' + route)
-  await appReady(page)
+  await visit(page, '/#/' + route)
   await expectRoute(page, route)
 }
 

@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test'
-import { appReady, DEMO, loginAs, screenOf, test } from './support'
+import { DEMO, loginAs, screenOf, test, visit } from './support'
 import { screenDefinitions, screenUrl } from './screen-routes'
 
 // Every control on every screen can be hit over at least 24 x 24 CSS px around its centre (its drawing
@@ -72,8 +72,7 @@ test('the screens are found in the definitions', () => {
 for (const route of ROUTES.filter((r) => !SKIPPED.has(r))) {
   test(`${route}: every control on screen can be hit over 24 x 24 px`, async ({ page }) => {
     await loginAs(page, DEMO.mobile, DEMO.password)
-    await page.goto(screenUrl(route))
-    await appReady(page)
+    await visit(page, screenUrl(route))
     await page.waitForLoadState('networkidle')
     expect(await smallTargets(page)).toEqual([])
   })

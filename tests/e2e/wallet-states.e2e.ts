@@ -1,14 +1,13 @@
 import { expect, type Page } from '@playwright/test'
 import { accessibilityFindings } from './accessibility'
-import { DEMO, appReady, expectRoute, loginAs, screenOf, test } from './support'
+import { DEMO, expectRoute, loginAs, screenOf, test, visit } from './support'
 
 // What the wallet screens show when their service fails, is cut off or is slow. Only the demo account's
 // figures are read; the one withdrawal sent asks for more than the balance, so nothing moves (and no
 // wrong password counts towards the demo account's lockout).
 
 async function open(page: Page, route: string) {
-  await page.goto('/#/' + route)
-  await appReady(page)
+  await visit(page, '/#/' + route)
   await expectRoute(page, route)
 }
 

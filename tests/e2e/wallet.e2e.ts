@@ -14,7 +14,8 @@ import {
   screenOf,
   serviceAs,
   type Service,
-  test
+  test,
+  visit
 } from './support'
 
 // Journeys of the wallet. Each one that moves money has its own new account (registered, real-name
@@ -63,8 +64,7 @@ async function walletUser(page: Page, balance = 0): Promise<Service> {
 }
 
 async function openWallet(page: Page) {
-  await page.goto('/#/pages/my/myFinancial')
-  await appReady(page)
+  await visit(page, '/#/pages/my/myFinancial')
   await expectRoute(page, 'pages/my/myFinancial')
 }
 
@@ -221,8 +221,7 @@ test('withdrawal: refused beyond the balance and with a wrong password, then pai
   await expect(firstEntry(page).title).toHaveText(title)
   await expect(firstEntry(page).amount).toHaveText('-30')
 
-  await page.goto('/#/pages/my/myBill')
-  await appReady(page)
+  await visit(page, '/#/pages/my/myBill')
   await screenOf(page).getByRole('tab', { name: '支出明细' }).click()
   const bill = firstEntry(page, '.bill-row')
   await expect(bill.title).toHaveText(title)
@@ -233,8 +232,7 @@ test('withdrawal: refused beyond the balance and with a wrong password, then pai
 
 test('shipping address: a new account submits one, sees it again as "修改", and changes it', async ({ page }) => {
   await walletUser(page)
-  await page.goto('/#/pages/my/address')
-  await appReady(page)
+  await visit(page, '/#/pages/my/address')
   const form = screenOf(page)
   const submit = form.locator('.address__submit')
   await expect(submit).toHaveText('提交')
@@ -281,8 +279,7 @@ test('the wallet screens, the recharge popup and the withdrawal dialog pass the 
   await expect(page.locator('.withdrawal')).not.toHaveClass(/enter-active/)
   await check('withdrawal dialog')
   for (const route of ['pages/my/refueling', 'pages/my/myBill', 'pages/my/financialDetails', 'pages/my/address']) {
-    await page.goto('/#/' + route)
-    await appReady(page)
+    await visit(page, '/#/' + route)
     await expect(screenOf(page).locator('.fuel-card, .ledger-row, .van-field').first()).toBeVisible()
     await check(route, route)
   }

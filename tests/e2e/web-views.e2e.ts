@@ -1,5 +1,5 @@
 import { expect, type FrameLocator, type Page } from '@playwright/test'
-import { DEMO, STAND_IN_ORIGIN, appReady, expectRoute, loginAs, screenOf, test } from './support'
+import { DEMO, STAND_IN_ORIGIN, expectRoute, loginAs, screenOf, test, visit } from './support'
 import { hostilePage, serveHostile, STRANGER, strangerPage } from './hostile-pages'
 
 // Hostile pages in every web view of the app: what they try is refused, and the app stays as it was.
@@ -20,8 +20,7 @@ async function payPageIs(page: Page, payUrl: string) {
 
 async function openWebView(page: Page, route: string): Promise<FrameLocator> {
   await loginAs(page, DEMO.mobile, DEMO.password)
-  await page.goto('/#/' + route)
-  await appReady(page)
+  await visit(page, '/#/' + route)
   await expectRoute(page, route.split('?')[0]!)
   const frame = screenOf(page).frameLocator('iframe')
   await expect(frame.locator('body')).toHaveAttribute('data-ready', '1')

@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test'
-import { appReady, DEMO, expectRoute, loginAs, screenOf, test } from './support'
+import { DEMO, expectRoute, loginAs, screenOf, test, visit } from './support'
 
 // Type grows with zoom: at 200 % the phone's CSS width halves (390 → 195 px), so sizes in screen-width
 // units halve too; the type sizes' floor keeps text at least as large in CSS px as at 100 %, which the
@@ -31,8 +31,7 @@ async function textSizes(page: Page): Promise<Map<string, number>> {
 
 async function open(page: Page, route: string, shows: string): Promise<Map<string, number>> {
   await loginAs(page, DEMO.mobile, DEMO.password)
-  await page.goto('/#/' + route)
-  await appReady(page)
+  await visit(page, '/#/' + route)
   await expectRoute(page, route.split('?')[0])
   await expect(screenOf(page).getByText(shows).first()).toBeVisible()
   await page.waitForLoadState('networkidle')
