@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { request } from './http'
+import { request, upload } from './http'
 
 const realFetch = globalThis.fetch
 afterEach(() => {
@@ -33,5 +33,14 @@ describe('browser HTTP client', () => {
     })
     globalThis.fetch = vi.fn(async () => new Response('<html>', { status: 502 })) as typeof fetch
     expect(await request({ url: 'http://x', method: 'GET', headers: {}, timeout: 1000 })).toMatchObject({ statusCode: 502, data: '<html>' })
+  })
+
+  it('sends no cookies to the services: the token goes in a header', async () => {
+    const sent = vi.fn(async (_url: RequestInfo | URL, _init?: RequestInit) => new Response('{}'))
+    globalThis.fetch = sent as typeof fetch
+    await request({ url: 'http://x/api', method: 'GET', headers: { 'Blade-Auth': 'bearer t' }, timeout: 1000 })
+    await upload({ url: 'http://x/up', headers: {}, formData: {}, files: [], timeout: 1000 })
+    expect(sent.mock.calls.map(([, init]) => init?.credentials)).toEqual(['omit', 'omit'])
+    expect(sent.mock.calls[0]![1]!.headers).toEqual({ 'Blade-Auth': 'bearer t' })
   })
 })

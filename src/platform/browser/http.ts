@@ -30,6 +30,9 @@ export async function request(req: HttpRequest): Promise<HttpResponse> {
         method: req.method,
         headers: req.headers,
         body: hasBody ? JSON.stringify(req.data) : undefined,
+        // The services take their token in a header, never a cookie. Without credentials the calls also
+        // go on connections of their own, so over HTTP/1.1 they never queue behind the pictures.
+        credentials: 'omit',
         signal
       })
       return { statusCode: response.status, data: parseReplyBody(await response.text()), headers: headersOf(response) }
@@ -51,7 +54,7 @@ export async function upload(req: UploadRequest): Promise<UploadResponse> {
       // The browser writes the multipart content type with its boundary itself.
       const headers = { ...req.headers }
       delete headers['Content-Type']
-      const response = await fetch(req.url, { method: 'POST', headers, body: form, signal })
+      const response = await fetch(req.url, { method: 'POST', headers, body: form, credentials: 'omit', signal })
       return { statusCode: response.status, data: await response.text() }
     },
     'uploadFile'
