@@ -42,3 +42,5 @@ export function useHoldingsList<T>(fetch: (query: NamedPageQuery) => Promise<Env
 
   return { list, total, search, cancelSearch }
 }
+
+export type HoldingsList<T> = ReturnType<typeof useHoldingsList<T>>

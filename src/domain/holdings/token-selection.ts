@@ -41,3 +41,5 @@ export function useTokenSelection<T extends Selectable>(list: PagedList<T>) {
 
   return { tokenId, name, select, deselect, isTicked: (record: T) => ticked.value === record }
 }
+
+export type TokenSelection<T extends Selectable> = ReturnType<typeof useTokenSelection<T>>
