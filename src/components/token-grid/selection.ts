@@ -1,4 +1,19 @@
 import { computed, shallowRef, type Ref } from 'vue'
+import type { Amount } from '@/api/types'
+
+/** What a pick grid's cell shows of a token. */
+export interface PickableToken {
+  file: string
+  name: string
+  status?: number | string
+  pledgeLevel?: Amount
+}
+
+/** The part of a selection a pick grid's cells use. */
+export interface TokenPicks<T> {
+  isSelected(item: T): boolean
+  toggle(item: T): void
+}
 
 /**
  * The tokens picked on a grid, as a flag per loaded record: a tap flips one, "全选" flags every record

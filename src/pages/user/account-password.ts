@@ -2,7 +2,6 @@
 import { isOk } from '@/api/envelope'
 import { settle } from '@/api/settle'
 import { reactive } from 'vue'
-import type { FormInstance } from 'vant'
 import { modifyPassword } from '@/api/request/user'
 import { firstFailure } from '@/common/form-rules'
 import { toast } from '@/common/utils/utils'
@@ -13,7 +12,7 @@ export function useAccountPasswordForm() {
   const model = reactive({ oldPassword: '', newPassword: '', newPassword1: '' })
 
   /** True once the service took the new password ("修改成功" shown); the login stays as it is. */
-  async function submit(form?: FormInstance): Promise<boolean> {
+  async function submit(form?: { validate(): Promise<void> }): Promise<boolean> {
     const refusal =
       model.newPassword === model.oldPassword
         ? '新密码需和旧密码不一致'
