@@ -119,3 +119,18 @@ test('the password sheets by keyboard: focus stays inside the open sheet and ret
   await expect(sheet).toBeHidden()
   await expect(row).toBeFocused()
 })
+
+test('the news with the network cut: 重试 brings the featured item back with the list', async ({ page }) => {
+  await loginAs(page, DEMO.mobile, DEMO.password)
+  const NEWS = /\/operate-news\/(getTopNews|list)(\?|$)/
+  await page.route(NEWS, (r) => r.abort('internetdisconnected'))
+  await open(page, 'pages/others/news')
+  const screen = screenOf(page)
+  const retry = screen.getByRole('button', { name: '重试' })
+  await expect(retry).toBeVisible()
+  await expect(screen.locator('.news__top-image')).toHaveCount(0)
+  await page.unroute(NEWS)
+  await retry.click()
+  await expect(screen.locator('.news__top-image')).toBeVisible()
+  await expect(screen.locator('.news__row').first()).toBeVisible()
+})

@@ -62,6 +62,21 @@ describe('news list', () => {
     await screen.tap('.news__top')
     expect(screen.topUrl()).toBe('/pages/others/newsDetali?id=')
   })
+
+  it('after both calls failed, 重试 brings back the featured item with the first page', async () => {
+    const { service } = testbed()
+    service
+      .once('GET', TOP, fail(500, '稍后再试'))
+      .on('GET', TOP, ok(news(1)))
+      .once('GET', LIST, fail(500, '稍后再试'))
+      .on('GET', LIST, page([news(2)]))
+    const screen = await mountScreen('/pages/others/news', { loggedIn: true })
+    expect(screen.view().querySelector('.news__top-image')).toBeNull()
+    await screen.tap('.paged-list__retry')
+    expect(service.requests.map((r) => r.path)).toEqual([TOP, LIST, TOP, LIST])
+    expect(screen.view().querySelector('.news__top-image')).not.toBeNull()
+    expect(screen.view().querySelectorAll('.news__row')).toHaveLength(1)
+  })
 })
 
 describe('messages', () => {
