@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test'
 import { accessibilityFindings } from './accessibility'
-import { DEMO, expectRoute, loginAs, screenOf, test, visit } from './support'
+import { DEMO, expectRoute, loginAs, screenOf, test, visit, zoomedPhone } from './support'
 
 // The demo account's own lists, gifts and invitations as a user meets them: failed and slow loads,
 // the dialogs that say what moves, a sending button that takes one tap. Calls that would move the
@@ -180,14 +180,7 @@ test('at 200 % zoom the sale dialog and what it moves keep their CSS type size, 
   baseURL
 }) => {
   const normal = await saleDialogTextSizes(page)
-  const zoomedContext = await browser.newContext({
-    baseURL,
-    viewport: { width: 195, height: 422 },
-    deviceScaleFactor: 4,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN'
-  })
+  const zoomedContext = await zoomedPhone(browser, baseURL)
   try {
     const zoomedPage = await zoomedContext.newPage()
     const zoomed = await saleDialogTextSizes(zoomedPage)

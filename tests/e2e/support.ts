@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type Browser, type BrowserContext, type Page } from '@playwright/test'
 import type { SentEnvelope } from '../../src/api/wire'
 
 /**
@@ -169,4 +169,16 @@ export function identityCardNumber(): string {
   const body = '11010519900101' + String(Math.floor(Math.random() * 1000)).padStart(3, '0')
   const sum = weights.reduce((total, weight, i) => total + weight * Number(body[i]), 0)
   return body + '10X98765432'[sum % 11]
+}
+
+/** The phone at 200 % zoom: half the CSS viewport at twice the pixel ratio, so the screen stays the same. */
+export function zoomedPhone(browser: Browser, baseURL: string | undefined): Promise<BrowserContext> {
+  return browser.newContext({
+    baseURL,
+    viewport: { width: 195, height: 422 },
+    deviceScaleFactor: 4,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN'
+  })
 }

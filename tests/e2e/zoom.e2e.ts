@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test'
-import { DEMO, expectRoute, loginAs, screenOf, test, visit } from './support'
+import { DEMO, expectRoute, loginAs, screenOf, test, visit, zoomedPhone } from './support'
 
 // Type grows with zoom: at 200 % the phone's CSS width halves (390 → 195 px), so sizes in screen-width
 // units halve too; the type sizes' floor keeps text at least as large in CSS px as at 100 %, which the
@@ -41,14 +41,7 @@ async function open(page: Page, route: string, shows: string): Promise<Map<strin
 for (const { route, shows } of SCREENS) {
   test(`${route}: at 200 % zoom every text keeps its CSS size, so it doubles on screen`, async ({ page, browser, baseURL }) => {
     const normal = await open(page, route, shows)
-    const zoomedContext = await browser.newContext({
-      baseURL,
-      viewport: { width: 195, height: 422 },
-      deviceScaleFactor: 4,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN'
-    })
+    const zoomedContext = await zoomedPhone(browser, baseURL)
     try {
       const zoomedPage = await zoomedContext.newPage()
       const zoomed = await open(zoomedPage, route, shows)
